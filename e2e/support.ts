@@ -1,0 +1,85 @@
+/**
+ * Shared pieces of the end-to-end tests: a fresh sandbox per test, page errors fail the test,
+ * and ways to start the app with a server address or a signed-in account already stored.
+ */
+import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+
+export const SANDBOX = 'http://127.0.0.1:4010';
+export const SERVER_ADDRESS = { baseUrl: `${SANDBOX}/`, imgUrl: `${SANDBOX}/pictures/` };
+
+export const DEMO = {
+  expert: { _id: 'd00000000000000000000001', phone: '13800000001', token: 'demo-token-expert', password: 'Demo#2027' },
+  doctor: { _id: 'd00000000000000000000002', phone: '13800000002', token: 'demo-token-doctor', password: 'Demo#2027' },
+  assistant: { _id: 'a00000000000000000000001', phone: '13900000001', token: 'demo-token-assistant' },
+  seniorAssistant: { _id: 'a00000000000000000000002', phone: '13900000002', token: 'demo-token-senior' },
+} as const;
+
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page, request }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await request.post(`${SANDBOX}/__sandbox/reset`);
+      await use(errors);
+      expect(errors.map((e) => e.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+
+export async function sandboxCode(request: APIRequestContext, phone: string, identify = 'Doctor'): Promise<string> {
+  const res = await request.get(`${SANDBOX}/__sandbox/code?phone=${phone}&Identify=${identify}`);
+  const body = await res.json();
+  if (!body.success) throw new Error(`no code for ${phone}`);
+  return body.data as string;
+}
+
+export async function sentSms(request: APIRequestContext): Promise<any[]> {
+  return (await (await request.get(`${SANDBOX}/__sandbox/sms`)).json()).data;
+}
+
+export async function fault(
+  request: APIRequestContext,
+  path: string,
+  kind: 'refuse' | 'error500' | 'html' | 'delay' | 'drop',
+  opts: { ms?: number; times?: number } = {},
+): Promise<void> {
+  await request.post(`${SANDBOX}/__sandbox/fault`, { data: { path, kind, ...opts } });
+}
+
+/** Opens the app with the sandbox's address stored (and, optionally, more keys). */
+export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  const values: Record<string, string> = { url: JSON.stringify(SERVER_ADDRESS) };
+  for (const [k, v] of Object.entries(storage)) values[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  await page.addInitScript((vals) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, v);
+  }, values);
+  await page.goto('/');
+}
+
+/** The account of a demo sign-in as the sandbox serves it now (with its token). */
+export async function accountOf(
+  request: APIRequestContext,
+  who: keyof typeof DEMO,
+): Promise<Record<string, any>> {
+  const d = DEMO[who];
+  const doctorId = who === 'assistant' ? DEMO.doctor._id : who === 'seniorAssistant' ? DEMO.expert._id : d._id;
+  const res = await request.get(`${SANDBOX}/doctor/app/info?_id=${doctorId}&accessToken=${d.token}`);
+  const body = await res.json();
+  if (!body.success) throw new Error(`sandbox refused ${who}`);
+  return body.data;
+}
+
+/** Opens the app signed in as a demo account ("user" holds the account with its token, as after an older sign-in). */
+export async function openSignedIn(page: Page, request: APIRequestContext, who: keyof typeof DEMO = 'doctor'): Promise<void> {
+  const user = await accountOf(request, who);
+  const storage: Record<string, unknown> = { user };
+  if (who === 'assistant' || who === 'seniorAssistant') {
+    const d = DEMO[who];
+    storage.guest = { _id: d._id, phone: d.phone, grade: who === 'assistant' ? '助手' : '高级助手' };
+  }
+  await openApp(page, storage);
+}

@@ -1,0 +1,137 @@
+/**
+ * Shared pieces of the sandbox's endpoint modules.
+ *
+ * An endpoint module exports `register(app, ctx)` and adds its routes with `route(...)`:
+ *   route(app, 'GET', 'patient/app/patients', (input, who) => ok(rows, { total }));
+ * `input` is the query merged with the JSON body; `who` is the caller (doctor, and the
+ * authorization when an assistant acts). Pass `{ open: true }` for the sign-in endpoints.
+ * Throw `new Refusal('中文原因')` (or return `refuse(...)`) to answer success: false.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AuthorizationRow, Db, DoctorRow } from './db';
+
+export interface Ctx {
+  readonly db: Db;
+  /** Milliseconds since epoch; tests may move it. */
+  now(): number;
+}
+
+export interface Who {
+  doctor: DoctorRow;
+  authorization?: AuthorizationRow;
+  token: string;
+}
+
+export type Input = Record<string, any>;
+
+export class Refusal extends Error {
+  constructor(
+    readonly err: string,
+    readonly fields: Record<string, unknown> = {},
+  ) {
+    super(err);
+  }
+}
+
+export function ok(data?: unknown, fields: Record<string, unknown> = {}) {
+  return { success: true, data, ...fields };
+}
+
+export function refuse(err: string, fields: Record<string, unknown> = {}) {
+  return { success: false, err, ...fields };
+}
+
+/** The token from the query, the body or the X-Access-Token header, in that order. */
+export function tokenOf(req: FastifyRequest): string | undefined {
+  const q = req.query as Input | undefined;
+  const b = req.body as Input | undefined;
+  const fromQuery = q && typeof q.accessToken === 'string' ? q.accessToken : undefined;
+  const fromBody = b && typeof b === 'object' && typeof b.accessToken === 'string' ? b.accessToken : undefined;
+  const header = req.headers['x-access-token'];
+  return fromQuery || fromBody || (typeof header === 'string' ? header : undefined) || undefined;
+}
+
+export function authorizationActive(a: AuthorizationRow, now: number): boolean {
+  const start = Date.parse(a.startTime);
+  const end = Date.parse(a.endTime);
+  return a.status > 0 && !(now < start) && !(now > end);
+}
+
+/** The caller behind a token, or undefined when the token is unknown, revoked or expired. */
+export function whoIs(ctx: Ctx, token: string | undefined): Who | undefined {
+  if (!token) return undefined;
+  const row = ctx.db.tokens.get(token);
+  if (!row) return undefined;
+  const doctor = ctx.db.doctors.find((d) => d._id === row.doctorId);
+  if (!doctor || doctor.status < 1) return undefined;
+  if (!row.authorizationId) return { doctor, token };
+  const authorization = ctx.db.authorizations.find((a) => a._id === row.authorizationId);
+  if (!authorization || !authorizationActive(authorization, ctx.now())) return undefined;
+  return { doctor, authorization, token };
+}
+
+/** The account as replies carry it: no password hash, and the caller's own token. */
+export function accountView(doctor: DoctorRow, token: string): Record<string, unknown> {
+  const { passwordHash: _hidden, ...rest } = doctor;
+  return { ...rest, accessToken: token };
+}
+
+export function inputOf(req: FastifyRequest): Input {
+  const q = (req.query ?? {}) as Input;
+  const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Input) : {};
+  return { ...q, ...b };
+}
+
+/** Texts from a query arrive as strings; these read them leniently. */
+export function text(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+export function int(v: unknown, fallback: number): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+export function bool(v: unknown): boolean | undefined {
+  if (v === true || v === 'true') return true;
+  if (v === false || v === 'false') return false;
+  return undefined;
+}
+
+export function page<T>(rows: T[], pageNo: number, limit: number): T[] {
+  const p = Math.max(1, pageNo);
+  const l = Math.max(1, limit);
+  return rows.slice((p - 1) * l, p * l);
+}
+
+type Handler = (input: Input, who: Who, req: FastifyRequest, reply: FastifyReply) => unknown;
+type OpenHandler = (input: Input, who: Who | undefined, req: FastifyRequest, reply: FastifyReply) => unknown;
+
+export function route(app: FastifyInstance, ctx: Ctx, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, handler: Handler): void;
+export function route(app: FastifyInstance, ctx: Ctx, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, handler: OpenHandler, opts: { open: true }): void;
+export function route(
+  app: FastifyInstance,
+  ctx: Ctx,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  handler: Handler | OpenHandler,
+  opts: { open?: boolean } = {},
+): void {
+  app.route({
+    method,
+    url: '/' + path,
+    handler: async (req, reply) => {
+      const who = whoIs(ctx, tokenOf(req));
+      if (!who && !opts.open) return refuse('登录已失效，请重新登录');
+      try {
+        const result = await (handler as OpenHandler)(inputOf(req), who, req, reply);
+        return result;
+      } catch (e) {
+        if (e instanceof Refusal) return refuse(e.err, e.fields);
+        throw e;
+      }
+    },
+  });
+}

@@ -1,0 +1,97 @@
+/**
+ * The sandbox's in-memory tables. Every area adds the tables it needs here and fills them in its
+ * own seed module (sandbox/seed/*.ts), composed by `createDb`.
+ */
+export type Id = string;
+
+export interface HospitalRow {
+  _id: Id;
+  name: string;
+}
+
+export interface DoctorRow {
+  _id: Id;
+  accessToken: string;
+  phone: string;
+  /** "doctor" (general practitioner) or "expert" (specialist). */
+  type: 'doctor' | 'expert';
+  /** 1 and above: admitted; below 1: must register first. */
+  status: number;
+  name?: string;
+  hospital?: HospitalRow | null;
+  passwordHash?: string;
+  [field: string]: unknown;
+}
+
+export interface AuthorizationRow {
+  _id: Id;
+  phone: string;
+  name: string;
+  grade: '助手' | '高级助手';
+  identify?: string;
+  /** Above 0: active (2 also pinned); 0 and below: stopped. */
+  status: number;
+  startTime: string;
+  endTime: string;
+  /** The authorizing doctor's `_id`. */
+  authorizer: Id;
+  [field: string]: unknown;
+}
+
+/** Who a token belongs to: a doctor, or an assistant acting for that doctor. */
+export interface TokenRow {
+  doctorId: Id;
+  authorizationId?: Id;
+}
+
+export interface SentSms {
+  at: string;
+  endpoint: string;
+  phone?: string;
+  content?: string;
+  [field: string]: unknown;
+}
+
+export interface Db {
+  doctors: DoctorRow[];
+  authorizations: AuthorizationRow[];
+  tokens: Map<string, TokenRow>;
+  hospitals: HospitalRow[];
+  /** Sign-in codes by "phone|Identify". */
+  codes: Map<string, { code: string; expires: number }>;
+  invitations: { code: string; usedBy?: Id }[];
+  sms: SentSms[];
+  /** Other areas' tables, each owned by its seed module. */
+  tables: Record<string, any[]>;
+  /** Uploaded pictures by key. */
+  pictures: Map<string, Buffer>;
+  /** Upload grants by token. */
+  grants: Map<string, { key: string; doctorId: Id; used: boolean }>;
+  seq: number;
+}
+
+export function emptyDb(): Db {
+  return {
+    doctors: [],
+    authorizations: [],
+    tokens: new Map(),
+    hospitals: [],
+    codes: new Map(),
+    invitations: [],
+    sms: [],
+    tables: {},
+    pictures: new Map(),
+    grants: new Map(),
+    seq: 1000,
+  };
+}
+
+/** A fresh 24-hex id, unique within this sandbox run. */
+export function newId(db: Db): Id {
+  db.seq += 1;
+  return db.seq.toString(16).padStart(24, 'a');
+}
+
+export function table<T = any>(db: Db, name: string): T[] {
+  return (db.tables[name] ??= []) as T[];
+}

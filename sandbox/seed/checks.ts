@@ -1,0 +1,3 @@
+import { Db } from '../db';
+
+export function seedChecks(_db: Db): void {}

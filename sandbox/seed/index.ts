@@ -1,0 +1,15 @@
+import { Db, emptyDb } from '../db';
+import { seedAccounts } from './accounts';
+import { seedChecks } from './checks';
+import { seedHospitals } from './hospitals';
+import { seedPatients } from './patients';
+import { seedReferral } from './referral';
+
+/** Seeds run in order; later ones may refer to rows of earlier ones. */
+const seeds: ((db: Db) => void)[] = [seedHospitals, seedAccounts, seedReferral, seedPatients, seedChecks];
+
+export function seedDb(): Db {
+  const db = emptyDb();
+  for (const seed of seeds) seed(db);
+  return db;
+}

@@ -1,0 +1,3 @@
+import { Db } from '../db';
+
+export function seedPatients(_db: Db): void {}

@@ -1,0 +1,3 @@
+import { Db } from '../db';
+
+export function seedReferral(_db: Db): void {}

@@ -1,0 +1,126 @@
+/**
+ * The stand-in clinic server (with the picture host) and the order service, both on loopback.
+ * State is in memory and comes back from the seed on reset.
+ */
+import cors from '@fastify/cors';
+import Fastify, { FastifyInstance } from 'fastify';
+import { Ctx } from './core';
+import { Db } from './db';
+import { registerAll, registerOrderService } from './routes';
+import { seedDb } from './seed';
+
+export type FaultKind = 'refuse' | 'error500' | 'html' | 'delay' | 'drop';
+export interface Fault {
+  kind: FaultKind;
+  /** For delay: milliseconds before the real reply. */
+  ms?: number;
+  /** How many replies it applies to (default 1). */
+  times: number;
+}
+
+export interface Sandbox {
+  clinic: FastifyInstance;
+  orders: FastifyInstance;
+  ctx: Ctx & { db: Db };
+  reset(): void;
+}
+
+export interface SandboxOptions {
+  log?: boolean;
+  now?: () => number;
+}
+
+const allowedHeaders = ['Content-Type', 'Accept', 'X-Access-Token'];
+
+function pathOnly(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+async function withCommon(app: FastifyInstance, log: boolean, faults: Map<string, Fault>) {
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders });
+  app.setErrorHandler((error, req, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (log) console.warn(`sandbox: ${req.method} ${pathOnly(req.url)} failed: ${error.message}`);
+    void reply.status(status >= 400 && status < 500 ? 200 : 500).send({ success: false, err: '请求格式错误' });
+  });
+  if (log) {
+    app.addHook('onResponse', async (req, reply) => {
+      if (req.method !== 'OPTIONS') console.log(`sandbox: ${req.method} ${pathOnly(req.url)} ${reply.statusCode}`);
+    });
+  }
+  // Injected faults, keyed by the request path without its leading "/".
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    const key = pathOnly(req.url).replace(/^\//, '');
+    const fault = faults.get(key);
+    if (!fault) return;
+    fault.times -= 1;
+    if (fault.times <= 0) faults.delete(key);
+    switch (fault.kind) {
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.ms ?? 2000));
+        return;
+      case 'refuse':
+        return reply.send({ success: false, err: '服务器拒绝了请求' });
+      case 'error500':
+        return reply.status(500).send({ success: false, err: '服务器内部错误' });
+      case 'html':
+        return reply.type('text/html').send('<html><body>502 Bad Gateway</body></html>');
+      case 'drop':
+        req.raw.socket.destroy();
+        return reply.hijack();
+    }
+  });
+}
+
+export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const log = opts.log ?? false;
+  let db: Db = seedDb();
+  const ctx = {
+    get db() {
+      return db;
+    },
+    now: opts.now ?? (() => Date.now()),
+  };
+  const faults = new Map<string, Fault>();
+  const reset = () => {
+    db = seedDb();
+    faults.clear();
+  };
+
+  const clinic = Fastify({ logger: false, bodyLimit: 6 * 1024 * 1024 });
+  await withCommon(clinic, log, faults);
+  clinic.get('/health', async () => ({ success: true }));
+
+  // Test hooks.
+  clinic.post('/__sandbox/reset', async () => {
+    reset();
+    return { success: true };
+  });
+  clinic.get('/__sandbox/code', async (req) => {
+    const q = req.query as { phone?: string; Identify?: string };
+    const entry = db.codes.get(`${q.phone ?? ''}|${q.Identify ?? 'Doctor'}`);
+    return { success: !!entry, data: entry?.code };
+  });
+  clinic.get('/__sandbox/sms', async () => ({ success: true, data: db.sms }));
+  clinic.post('/__sandbox/fault', async (req) => {
+    const b = (req.body ?? {}) as { path?: string; kind?: FaultKind; ms?: number; times?: number };
+    const kinds: FaultKind[] = ['refuse', 'error500', 'html', 'delay', 'drop'];
+    if (!b.path || !b.kind || !kinds.includes(b.kind)) return { success: false, err: 'path 和 kind 必填' };
+    faults.set(b.path.replace(/^\//, ''), { kind: b.kind, ms: b.ms, times: b.times ?? 1 });
+    return { success: true };
+  });
+  clinic.delete('/__sandbox/fault', async () => {
+    faults.clear();
+    return { success: true };
+  });
+
+  await registerAll(clinic, ctx);
+
+  const orders = Fastify({ logger: false });
+  await withCommon(orders, log, faults);
+  await registerOrderService(orders, ctx);
+
+  return { clinic, orders, ctx, reset };
+}

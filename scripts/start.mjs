@@ -1,0 +1,41 @@
+// `npm start`: the sandbox and the web app together, with what to type on first start.
+import { spawn } from 'node:child_process';
+
+const children = [];
+function run(cmd, args, env = {}) {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (code) {
+      console.error(`${cmd} ${args.join(' ')} exited with ${code}`);
+      stop(code);
+    }
+  });
+  return child;
+}
+function stop(code = 0) {
+  for (const c of children) c.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGINT', () => stop());
+process.on('SIGTERM', () => stop());
+
+run('npx', ['tsx', 'sandbox/index.ts']);
+run('npx', ['expo', 'start', '--web', '--offline', '--port', '8081'], { EXPO_OFFLINE: '1', BROWSER: 'none' });
+
+setTimeout(() => {
+  console.log(`
+──────────────────────────────────────────────────────────────
+ 维莫拉 is starting.
+ Open:            http://localhost:8081  (the phone layout fits a ~390 px wide window)
+ Server address:  tap the gear on the sign-in screen, choose "http",
+                  host 127.0.0.1, port 4010, then 保存
+ Demo sign-ins (password mode, or code mode: read the code the sandbox "sent" at
+ http://127.0.0.1:4010/__sandbox/code?phone=PHONE&Identify=Doctor):
+   specialist (专科医生)       13800000001  password Demo#2027
+   general practitioner (全科) 13800000002  password Demo#2027
+   assistant 助手   (as 助理)   13900000001  code only
+   assistant 高级助手 (as 助理) 13900000002  code only
+──────────────────────────────────────────────────────────────
+`);
+}, 4000);
