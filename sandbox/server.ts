@@ -41,7 +41,8 @@ async function withCommon(app: FastifyInstance, log: boolean, faults: Map<string
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders });
   app.setErrorHandler((error, req, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
-    if (log) console.warn(`sandbox: ${req.method} ${pathOnly(req.url)} failed: ${error.message}`);
+    const message = error instanceof Error ? error.message : String(error);
+    if (log) console.warn(`sandbox: ${req.method} ${pathOnly(req.url)} failed: ${message}`);
     void reply.status(status >= 400 && status < 500 ? 200 : 500).send({ success: false, err: '请求格式错误' });
   });
   if (log) {
