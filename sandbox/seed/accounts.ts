@@ -10,6 +10,67 @@ export const DEMO = {
   seniorAssistant: { _id: 'a00000000000000000000002', phone: '13900000002', token: 'demo-token-senior' },
 } as const;
 
+/** Named sign-in scenarios beside the demo accounts. */
+export const SIGN_IN_CASES = {
+  /** Known to the server, not yet admitted: a code sign-in answers 100. */
+  pending: { _id: 'd00000000000000000000009', phone: '13800000009' },
+  /** No account at all: a code sign-in creates a pending one. */
+  unknownPhone: '13800000077',
+  /** Active and pinned to the top of the doctor's list. */
+  pinnedAssistant: { _id: 'a00000000000000000000003', phone: '13900000003' },
+  stoppedAssistant: { _id: 'a00000000000000000000004', phone: '13900000004' },
+  expiredAssistant: { _id: 'a00000000000000000000005', phone: '13900000005' },
+  futureAssistant: { _id: 'a00000000000000000000006', phone: '13900000006' },
+  /** A phone no doctor has authorized. */
+  strangerAssistant: '13900000099',
+  invitation: { valid: 'VLM2025', used: 'VLM2024' },
+} as const;
+
+/** The sign-in endpoints' refusals, one fixed text each. */
+export const ACCOUNT_ERR = {
+  badPhone: '手机号格式不正确',
+  badIdentify: '身份类型不正确',
+  noCredential: '请输入验证码或密码',
+  wrongCode: '验证码错误或已过期',
+  wrongPassword: '手机号或密码错误',
+  assistantPassword: '助理账号请使用验证码登录',
+  notAuthorized: '该手机号未获得授权',
+  authorizationStopped: '授权已停用，请联系授权医生',
+  authorizationExpired: '授权已过期，请联系授权医生',
+  authorizationNotStarted: '授权尚未生效',
+  authorizerUnavailable: '授权医生账号不可用',
+  inviteBlank: '邀请码不能为空',
+  inviteUnknown: '邀请码无效',
+  inviteUsed: '邀请码已被使用',
+  accountUnknown: '账号不存在',
+  accountAdmitted: '该账号已注册，请直接登录',
+} as const;
+
+/** The profile fields of an account that has filled in nothing yet. */
+export function blankProfile(): Record<string, unknown> {
+  return {
+    sex: '',
+    province: '',
+    city: '',
+    district: '',
+    room: '',
+    position: '',
+    level: '',
+    callDate: [],
+    outpatientTime: '',
+    test: [],
+    retest: [],
+    medicine: [],
+    personalmedicine: [],
+    autoRef: false,
+    autotrans: '',
+    showPop: false,
+    hidePatients: false,
+    checkFun: false,
+    avatarUrl: '',
+  };
+}
+
 function hospital(db: Db, id: string) {
   const h = db.hospitals.find((x) => x._id === id);
   return h ? { _id: h._id, name: h.name } : null;
@@ -99,7 +160,44 @@ export function seedAccounts(db: Db): void {
       authorizer: DEMO.expert._id,
     },
   ];
+  const pending: DoctorRow = {
+    ...blankProfile(),
+    _id: SIGN_IN_CASES.pending._id,
+    accessToken: '',
+    phone: SIGN_IN_CASES.pending.phone,
+    type: 'doctor',
+    status: 0,
+    name: '',
+    hospital: null,
+  };
+  db.doctors.push(pending);
+
+  const forDoctor = (
+    c: { _id: string; phone: string },
+    name: string,
+    status: number,
+    startTime: string,
+    endTime: string,
+  ): AuthorizationRow => ({
+    _id: c._id,
+    phone: c.phone,
+    name,
+    grade: '助手',
+    identify: '护士',
+    status,
+    startTime,
+    endTime,
+    authorizer: DEMO.doctor._id,
+  });
+  const always = [`${year - 1}-01-01T00:00:00.000Z`, `${year + 2}-12-31T15:59:59.000Z`] as const;
+  assistants.push(
+    forDoctor(SIGN_IN_CASES.pinnedAssistant, '陈静', 2, ...always),
+    forDoctor(SIGN_IN_CASES.stoppedAssistant, '刘洋', -1, ...always),
+    forDoctor(SIGN_IN_CASES.expiredAssistant, '孙丽', 1, `${year - 2}-01-01T00:00:00.000Z`, `${year - 1}-06-30T15:59:59.000Z`),
+    forDoctor(SIGN_IN_CASES.futureAssistant, '周涛', 1, `${year + 1}-01-01T00:00:00.000Z`, `${year + 2}-12-31T15:59:59.000Z`),
+  );
   db.authorizations.push(...assistants);
+  db.invitations.push({ code: SIGN_IN_CASES.invitation.valid }, { code: SIGN_IN_CASES.invitation.used, usedBy: DEMO.doctor._id });
   db.tokens.set(DEMO.assistant.token, { doctorId: DEMO.doctor._id, authorizationId: DEMO.assistant._id });
   db.tokens.set(DEMO.seniorAssistant.token, { doctorId: DEMO.expert._id, authorizationId: DEMO.seniorAssistant._id });
 }
