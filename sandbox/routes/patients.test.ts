@@ -1,0 +1,258 @@
+import { buildSandbox, Sandbox } from '../server';
+import { DEMO } from '../seed/accounts';
+import {
+  CATEGORY_IDS,
+  DEFAULT_LIBRARY,
+  LIBRARY_IDS,
+  PATIENT_IDS,
+  patientsTable,
+  shanghaiDayStart,
+  shanghaiMonthStart,
+  shanghaiWeekStart,
+  SYMPTOM_IDS,
+} from '../seed/patients';
+
+let s: Sandbox;
+beforeEach(async () => {
+  s = await buildSandbox();
+});
+afterEach(async () => {
+  await s.clinic.close();
+  await s.orders.close();
+});
+
+type Who = 'doctor' | 'expert' | 'assistant';
+const tokenOf = (who: Who) => DEMO[who].token;
+const idOf = (who: Who) => (who === 'assistant' ? DEMO.doctor._id : DEMO[who]._id);
+
+async function list(who: Who, q: Record<string, string | number> = {}) {
+  const type = who === 'expert' ? 'expert' : 'doctor';
+  const query = new URLSearchParams({
+    accessToken: tokenOf(who),
+    page: '1',
+    limit: '20',
+    since: 'all',
+    sex: 'null',
+    age: 'null',
+    doctor: type === 'doctor' ? idOf(who) : '',
+    expert: type === 'expert' ? idOf(who) : '',
+    name: '',
+    phone: '',
+    ...Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])),
+  });
+  const res = await s.clinic.inject({ method: 'GET', url: `/patient/app/patients?${query}` });
+  return res.json();
+}
+
+async function all(who: Who, q: Record<string, string> = {}) {
+  return (await list(who, { ...q, limit: 1000 })).data as any[];
+}
+
+const post = async (path: string, who: Who, payload: object) =>
+  (await s.clinic.inject({ method: 'POST', url: `/${path}`, payload: { accessToken: tokenOf(who), ...payload } })).json();
+const getPatient = async (who: Who, id: string) =>
+  (await s.clinic.inject({ method: 'GET', url: `/patient/app/patient?id=${id}&accessToken=${tokenOf(who)}` })).json();
+
+describe('patients list', () => {
+  it('pages by limit with the total, and only the account’s own patients', async () => {
+    const p1 = await list('doctor');
+    const p3 = await list('doctor', { page: 3 });
+    expect(p1.total).toBeGreaterThanOrEqual(45);
+    expect(p1.data).toHaveLength(20);
+    expect(p3.data).toHaveLength(p1.total - 40);
+    const ids = (await all('doctor')).map((p) => p._id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect((await list('expert')).total).toBeGreaterThanOrEqual(30);
+    const rows = patientsTable(s.ctx.db);
+    for (const id of ids) {
+      const row = rows.find((r) => r._id === id)!;
+      expect(row.doctor.includes(DEMO.doctor._id) || row.expert.includes(DEMO.doctor._id)).toBe(true);
+    }
+    expect(ids).toContain(PATIENT_IDS.shared);
+    expect((await all('expert')).map((p) => p._id)).toContain(PATIENT_IDS.shared);
+  });
+
+  it('puts pinned patients first, also past page 1, and fills in the patient type', async () => {
+    const rows = await all('doctor');
+    const firstUnpinned = rows.findIndex((p) => p.status !== 2);
+    expect(firstUnpinned).toBeGreaterThan(20);
+    expect(rows.slice(firstUnpinned).every((p) => p.status !== 2)).toBe(true);
+    expect(rows.find((p) => p._id === PATIENT_IDS.doctorWoman).symptom).toEqual({ _id: SYMPTOM_IDS.postmenopausal, title: '绝经后女性' });
+  });
+
+  it.each([
+    ['large', (a: number, b: number) => a <= b],
+    ['small', (a: number, b: number) => a >= b],
+  ])('orders by age %s within pinned and unpinned, undated last', async (age, inOrder) => {
+    const rows = await all('doctor', { age });
+    for (const group of [rows.filter((p) => p.status === 2), rows.filter((p) => p.status !== 2)]) {
+      const dated = group.findIndex((p) => !p.date);
+      const withDate = dated < 0 ? group : group.slice(0, dated);
+      expect(group.slice(withDate.length).every((p) => !p.date)).toBe(true);
+      for (let i = 1; i < withDate.length; i++) {
+        expect(inOrder(Date.parse(withDate[i - 1].date), Date.parse(withDate[i].date))).toBe(true);
+      }
+    }
+  });
+
+  it('orders newest first without an age order', async () => {
+    const unpinned = (await all('doctor')).filter((p) => p.status !== 2);
+    for (let i = 1; i < unpinned.length; i++) {
+      expect(Date.parse(unpinned[i - 1].createdAt)).toBeGreaterThanOrEqual(Date.parse(unpinned[i].createdAt));
+    }
+  });
+
+  it.each([
+    ['daily', shanghaiDayStart],
+    ['weekly', shanghaiWeekStart],
+    ['monthly', shanghaiMonthStart],
+  ])('since %s counts by the adding time in Shanghai', async (since, start) => {
+    const from = start(Date.now());
+    const rows = await all('doctor', { since });
+    const expected = patientsTable(s.ctx.db).filter(
+      (p) => p.doctor.includes(DEMO.doctor._id) && Date.parse(p.createdAt) >= from,
+    );
+    expect(rows.map((p) => p._id).sort()).toEqual(expected.map((p) => p._id).sort());
+    expect(rows.length).toBeGreaterThan(0);
+  });
+
+  it('finds the Shanghai week from Monday and the month from the 1st', () => {
+    // 2025-09-03 10:00 Shanghai is a Wednesday.
+    const t = Date.UTC(2025, 8, 3, 2);
+    expect(new Date(shanghaiDayStart(t)).toISOString()).toBe('2025-09-02T16:00:00.000Z');
+    expect(new Date(shanghaiWeekStart(t)).toISOString()).toBe('2025-08-31T16:00:00.000Z');
+    expect(new Date(shanghaiMonthStart(t)).toISOString()).toBe('2025-08-31T16:00:00.000Z');
+    // Sunday 23:30 Shanghai still belongs to the week from the Monday before.
+    expect(new Date(shanghaiWeekStart(Date.UTC(2025, 8, 7, 15, 30))).toISOString()).toBe('2025-08-31T16:00:00.000Z');
+  });
+
+  it.each([
+    ['null', undefined],
+    ['men', '男'],
+    ['women', '女'],
+  ])('sex %s', async (sex, want) => {
+    const rows = await all('doctor', { sex });
+    if (want) expect(rows.every((p) => p.sex === want)).toBe(true);
+    else expect(rows.length).toBe((await list('doctor')).total);
+  });
+
+  it('matches name and phone as plain substrings, never as patterns', async () => {
+    expect((await all('doctor', { name: '秀英' })).map((p) => p._id)).toContain(PATIENT_IDS.doctorWoman);
+    expect((await all('doctor', { phone: '51000002' })).map((p) => p._id)).toEqual([PATIENT_IDS.doctorWoman]);
+    expect(await all('doctor', { name: '.*' })).toEqual([]);
+    expect(await all('doctor', { phone: '1.*' })).toEqual([]);
+    expect((await list('doctor', { name: '[' })).success).toBe(true);
+  });
+
+  it.each([
+    ['another doctor as doctor', { doctor: DEMO.expert._id }],
+    ['an unknown filter', { sex: 'other' }],
+  ])('refuses %s', async (_n, q) => {
+    expect((await list('doctor', q)).success).toBe(false);
+  });
+
+  it('lets an assistant list the authorizing doctor’s patients', async () => {
+    expect((await list('assistant')).total).toBe((await list('doctor')).total);
+  });
+});
+
+describe('pin, read and save', () => {
+  it('pins and unpins only the account’s patients', async () => {
+    expect((await post('patient/app/updownpatient', 'doctor', { _id: PATIENT_IDS.doctorOldMan, status: 2 })).success).toBe(true);
+    expect((await getPatient('doctor', PATIENT_IDS.doctorOldMan)).data.status).toBe(2);
+    expect((await post('patient/app/updownpatient', 'doctor', { _id: PATIENT_IDS.expertMan, status: 1 })).success).toBe(false);
+    expect((await post('patient/app/updownpatient', 'doctor', { _id: PATIENT_IDS.doctorOldMan, status: 7 })).success).toBe(false);
+  });
+
+  it('serves one patient with its references filled in, and refuses another doctor’s', async () => {
+    const r = await getPatient('expert', PATIENT_IDS.shared);
+    expect(r.data.category).toEqual({ _id: CATEGORY_IDS.primary, title: '原发性骨质疏松' });
+    expect(r.data.library).toEqual({ _id: DEFAULT_LIBRARY, title: DEFAULT_LIBRARY });
+    expect(r.data.doctor).toEqual([expect.objectContaining({ _id: DEMO.doctor._id, type: 'doctor', hospital: expect.any(String) })]);
+    expect(r.data.expert[0]._id).toBe(DEMO.expert._id);
+    expect((await getPatient('expert', PATIENT_IDS.doctorWoman)).success).toBe(false);
+  });
+
+  const newPatient = {
+    name: '测试新患者',
+    phone: '139 1234 5678',
+    sex: '女',
+    date: '1960-05-01T00:00:00.000Z',
+    mode: '门诊',
+    category: CATEGORY_IDS.primary,
+    symptom: SYMPTOM_IDS.postmenopausal,
+    library: LIBRARY_IDS.doctorFollowUp,
+    doctor: DEMO.doctor._id,
+    belong: 2,
+    own: DEMO.doctor._id,
+    status: 2,
+  };
+
+  it('adds a patient with status 1, an adding time and the saver on its side', async () => {
+    const r = await post('patient/app/save', 'doctor', newPatient);
+    expect(r.success).toBe(true);
+    const row = patientsTable(s.ctx.db).find((p) => p._id === r.data._id)!;
+    expect(row).toMatchObject({ status: 1, phone: '13912345678', doctor: [DEMO.doctor._id], expert: [], own: DEMO.doctor._id, belong: 2 });
+    expect(Date.now() - Date.parse(row.createdAt)).toBeLessThan(5000);
+    expect((await all('doctor', { name: '测试新患者' })).map((p) => p._id)).toEqual([r.data._id]);
+  });
+
+  it.each([
+    ['a doctor that is not the account', { doctor: DEMO.expert._id }],
+    ['an own that is not the account', { own: DEMO.expert._id }],
+    ['an expert from a practitioner', { expert: DEMO.doctor._id }],
+    ['a library of another doctor', { library: LIBRARY_IDS.expertDxa }],
+    ['a blank name', { name: '  ' }],
+    ['a patient of another doctor', { _id: PATIENT_IDS.expertMan }],
+  ])('refuses %s', async (_n, change) => {
+    const before = JSON.stringify(patientsTable(s.ctx.db));
+    expect((await post('patient/app/save', 'doctor', { ...newPatient, ...change })).success).toBe(false);
+    expect(JSON.stringify(patientsTable(s.ctx.db))).toBe(before);
+  });
+
+  it('updates as the specialist: keeps status, picture, adding time and the practitioner; stores ids', async () => {
+    const served = (await getPatient('expert', PATIENT_IDS.shared)).data;
+    const stored = { ...patientsTable(s.ctx.db).find((p) => p._id === PATIENT_IDS.shared)! };
+    const { doctor: _d, ...rest } = served;
+    const body = { ...rest, name: '周玉兰改', expert: DEMO.expert._id, belong: 1, own: DEMO.expert._id, status: 2, avatarUrl: 'x', createdAt: '2000-01-01T00:00:00.000Z' };
+    const r = await post('patient/app/save', 'expert', body);
+    expect(r.success).toBe(true);
+    const row = patientsTable(s.ctx.db).find((p) => p._id === PATIENT_IDS.shared)!;
+    expect(row).toMatchObject({
+      name: '周玉兰改',
+      status: stored.status,
+      avatarUrl: stored.avatarUrl,
+      createdAt: stored.createdAt,
+      doctor: [DEMO.doctor._id],
+      expert: [DEMO.expert._id],
+      own: DEMO.expert._id,
+      belong: 1,
+      category: CATEGORY_IDS.primary,
+      library: DEFAULT_LIBRARY,
+    });
+  });
+
+  it('serves the catalogues and the caller’s own libraries', async () => {
+    const get = async (url: string) => (await s.clinic.inject({ method: 'GET', url })).json();
+    const symptoms = await get(`/symptom/app/symptoms?accessToken=${DEMO.doctor.token}`);
+    expect(symptoms.data.map((x: any) => x.title)).toEqual(expect.arrayContaining(['绝经后女性', '50岁以上男性', '50岁以下男性']));
+    expect((await get(`/patient/app/categories?accessToken=${DEMO.doctor.token}`)).data.length).toBeGreaterThan(0);
+    const libs = await get(`/library/app/librarys?doctor=${DEMO.expert._id}&accessToken=${DEMO.expert.token}`);
+    expect(libs.data.map((l: any) => l._id).sort()).toEqual([LIBRARY_IDS.expertDxa, LIBRARY_IDS.expertWard]);
+    expect((await get(`/library/app/librarys?doctor=${DEMO.expert._id}&accessToken=${DEMO.doctor.token}`)).success).toBe(false);
+  });
+});
+
+describe('seed', () => {
+  it('holds the cases the screens need', () => {
+    const rows = patientsTable(s.ctx.db);
+    const byId = (id: string) => rows.find((p) => p._id === id)!;
+    expect(byId(PATIENT_IDS.doctorNoSex)).toMatchObject({ menopauseAge: 52 });
+    expect(byId(PATIENT_IDS.doctorNoSex).sex).toBeUndefined();
+    expect(byId(PATIENT_IDS.doctorOldMan)).toMatchObject({ sex: '男', symptom: SYMPTOM_IDS.manUnder50 });
+    expect(new Date().getFullYear() - new Date(byId(PATIENT_IDS.doctorOldMan).date!).getFullYear()).toBeGreaterThan(51);
+    const mine = rows.filter((p) => p.doctor.includes(DEMO.doctor._id));
+    expect(mine.some((p) => !p.phone) && mine.some((p) => !p.date)).toBe(true);
+    expect(mine.some((p) => p.sex === '男') && mine.some((p) => p.sex === '女')).toBe(true);
+  });
+});
