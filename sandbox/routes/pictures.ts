@@ -1,4 +1,73 @@
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../core';
+/**
+ * The picture store: a grant from `signature` (one key, one account, one upload), the form upload at
+ * POST /upload, and the stored pictures under GET /pictures/:key.
+ *
+ * The upload answers as a cloud object store would: 200 {key} when stored, otherwise a 4xx status
+ * with {error}. It never answers in the clinic server's envelope.
+ */
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { Ctx, ok, route } from '../core';
 
-export async function register(_app: FastifyInstance, _ctx: Ctx): Promise<void> {}
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+/** Keys are plain names so that they sit safely at the end of an address. */
+const KEY_PATTERN = /^[A-Za-z0-9._-]{1,128}$/;
+
+function storeError(reply: FastifyReply, status: number, error: string) {
+  return reply.status(status).send({ error });
+}
+
+export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
+  route(app, ctx, 'POST', 'app/signature', (_input, who) => {
+    const token = randomBytes(18).toString('hex');
+    const key = `p${ctx.now().toString(36)}${randomBytes(6).toString('hex')}.jpg`;
+    ctx.db.grants.set(token, { key, doctorId: who.doctor._id, used: false });
+    return ok({ token, key });
+  });
+
+  await app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 4, parts: 5, fieldSize: 1024 },
+    });
+
+    scope.post('/upload', async (req, reply) => {
+      if (!req.isMultipart()) return storeError(reply, 400, 'multipart form expected');
+      const fields: Record<string, string> = {};
+      let file: Buffer | undefined;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'file' || file) {
+              await part.toBuffer();
+              return storeError(reply, 400, 'unexpected file part');
+            }
+            file = await part.toBuffer();
+          } else if (typeof part.value === 'string') {
+            fields[part.fieldname] = part.value;
+          }
+        }
+      } catch (e) {
+        const code = (e as { code?: string }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return storeError(reply, 413, 'file too large');
+        return storeError(reply, 400, 'unreadable form');
+      }
+      const grant = fields.token ? ctx.db.grants.get(fields.token) : undefined;
+      if (!grant || grant.used) return storeError(reply, 401, 'bad token');
+      if (fields.key !== grant.key) return storeError(reply, 403, 'key does not match the token');
+      if (!file || file.length === 0) return storeError(reply, 400, 'file is empty');
+      grant.used = true;
+      ctx.db.pictures.set(grant.key, file);
+      return reply.send({ key: grant.key });
+    });
+  });
+
+  app.get('/pictures/:key', async (req, reply) => {
+    const { key } = req.params as { key: string };
+    const bytes = KEY_PATTERN.test(key) ? ctx.db.pictures.get(key) : undefined;
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!bytes) return reply.status(404).type('text/plain; charset=utf-8').send('not found');
+    return reply.type('image/jpeg').header('Cache-Control', 'no-cache').send(bytes);
+  });
+}
