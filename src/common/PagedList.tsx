@@ -1,0 +1,231 @@
+/**
+ * One paging mechanism for the app's long lists.
+ *
+ *   const paged = usePagedList({ options, fetchPage: (page, limit) => api.get('patients', {...}) });
+ *   <PagedList paged={paged} renderItem={...} itemHeight={100} />
+ *
+ * `paged.refresh()` loads page 1 (a new round); the list asks for further pages itself when a
+ * fling (on web: any user scroll) was followed by reaching the end. `paged.setItems` lets the
+ * screen change rows in place (masks, pins).
+ */
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ListRenderItem,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  ViewStyle,
+} from 'react-native';
+import { AppConfig } from '../config/AppConfig';
+import { describeFailure, isDone, ReplyEnvelope } from '../net/HttpClient';
+import {
+  arm,
+  fail,
+  initialPagedState,
+  listView,
+  PagedItem,
+  PagedListOptions,
+  PagedRequest,
+  PagedState,
+  receive,
+  startNext,
+  startRefresh,
+} from './pagedListState';
+
+export type { PagedListOptions } from './pagedListState';
+
+export const LOADING_MORE_TEXT = '正在加载更多';
+export const LOAD_FAILED_TEXT = '加载失败，下拉重试';
+
+export interface UsePagedListArgs<T> {
+  options: PagedListOptions<T>;
+  fetchPage: (page: number, limit: number | undefined) => Promise<ReplyEnvelope<T[]>>;
+  /** Applied to each arriving page's records before they join the list. */
+  prepare?: (items: T[]) => T[];
+  /** A short name for console warnings (never the query). */
+  name?: string;
+}
+
+export interface PagedListHandle<T> {
+  state: PagedState<T>;
+  options: PagedListOptions<T>;
+  refresh: () => void;
+  armNext: () => void;
+  reachEnd: () => void;
+  setItems: (change: (items: T[]) => T[]) => void;
+}
+
+export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): PagedListHandle<T> {
+  const { options } = args;
+  const [state, setState] = useState<PagedState<T>>(initialPagedState);
+  const ref = useRef(state);
+  const argsRef = useRef(args);
+  argsRef.current = args;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+
+  const commit = useCallback((next: PagedState<T>) => {
+    if (next === ref.current) return;
+    ref.current = next;
+    if (alive.current) setState(next);
+  }, []);
+
+  const run = useCallback(
+    (req: PagedRequest) => {
+      const { fetchPage, prepare, name } = argsRef.current;
+      let request: Promise<ReplyEnvelope<T[]>>;
+      try {
+        request = fetchPage(req.page, argsRef.current.options.pageSize);
+      } catch (e) {
+        request = Promise.reject(e);
+      }
+      request.then(
+        (reply) => {
+          if (!isDone(reply)) {
+            console.warn(`${name ?? 'list'}: page ${req.page} refused`);
+            commit(fail(ref.current, req));
+            return;
+          }
+          const data = Array.isArray(reply.data) ? reply.data : [];
+          const items = prepare ? prepare(data) : data;
+          commit(receive(ref.current, argsRef.current.options, req, { total: reply.total, data: items }));
+        },
+        (e: unknown) => {
+          console.warn(`${name ?? 'list'}: page ${req.page} failed`, describeFailure(e));
+          commit(fail(ref.current, req));
+        },
+      );
+    },
+    [commit],
+  );
+
+  const refresh = useCallback(() => {
+    const [next, req] = startRefresh(ref.current, argsRef.current.options);
+    commit(next);
+    run(req);
+  }, [commit, run]);
+
+  const armNext = useCallback(() => commit(arm(ref.current)), [commit]);
+
+  const reachEnd = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const [next, req] = startNext(ref.current, argsRef.current.options);
+      commit(next);
+      if (req) run(req);
+    }, argsRef.current.options.loadMoreDelay);
+  }, [commit, run]);
+
+  const setItems = useCallback(
+    (change: (items: T[]) => T[]) => commit({ ...ref.current, items: change(ref.current.items) }),
+    [commit],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  return useMemo(
+    () => ({ state, options, refresh, armNext, reachEnd, setItems }),
+    [state, options, refresh, armNext, reachEnd, setItems],
+  );
+}
+
+export interface PagedListProps<T> {
+  paged: PagedListHandle<T>;
+  renderItem: ListRenderItem<T>;
+  /** Fixed row height (rows of one font band share it). */
+  itemHeight: number;
+  style?: ViewStyle;
+  contentContainerStyle?: ViewStyle;
+  testID?: string;
+  /** Drawn above the rows while the list shows. */
+  header?: React.ReactElement | null;
+}
+
+const keyOf = (item: PagedItem, index: number) => item._id ?? `row-${index}`;
+
+export function PagedListFooter({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <View style={styles.footer} testID="paged-footer">
+      <ActivityIndicator size="small" color="gray" />
+      <Text style={styles.footerText}>{LOADING_MORE_TEXT}</Text>
+    </View>
+  );
+}
+
+function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
+  const { paged, renderItem, itemHeight, style, contentContainerStyle, testID, header } = props;
+  const { state, options } = paged;
+  const view = listView(state, options);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
+    [itemHeight],
+  );
+  const refreshControl = (
+    <RefreshControl
+      refreshing={state.isLoading}
+      onRefresh={paged.refresh}
+      colors={[AppConfig.theme.color]}
+      tintColor={AppConfig.theme.color}
+    />
+  );
+  if (view === 'nothing') return null;
+  if (view === 'failed') {
+    return (
+      <FlatList
+        testID={testID}
+        style={style}
+        data={[] as T[]}
+        renderItem={renderItem}
+        refreshControl={refreshControl}
+        ListEmptyComponent={
+          <Text style={styles.failed} testID="paged-failed">
+            {LOAD_FAILED_TEXT}
+          </Text>
+        }
+      />
+    );
+  }
+  // A fling start arms the next page; the web never reports one, so any user scroll does there.
+  const web = Platform.OS === 'web';
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      data={state.items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={header}
+      ListFooterComponent={<PagedListFooter shown={state.footerShown} />}
+      refreshControl={refreshControl}
+      onEndReached={paged.reachEnd}
+      onEndReachedThreshold={0.5}
+      onMomentumScrollBegin={web ? undefined : paged.armNext}
+      onScroll={web ? paged.armNext : undefined}
+      scrollEventThrottle={web ? 100 : undefined}
+      initialNumToRender={10}
+      windowSize={7}
+    />
+  );
+}
+
+export const PagedList = React.memo(PagedListInner) as typeof PagedListInner;
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
+  footerText: { marginLeft: 8, color: 'gray', fontSize: 14 },
+  failed: { textAlign: 'center', color: 'gray', fontSize: 15, paddingVertical: 40 },
+});
