@@ -5,6 +5,7 @@ import {
   codeButtonAlert,
   codeButtonLabel,
   codeResult,
+  formWidthPercent,
   isMobile,
   LOGIN_TEXT,
   loginBody,
@@ -69,6 +70,18 @@ describe('alerts before a request, in their order', () => {
   });
 });
 
+describe('form width by font scale', () => {
+  it.each([
+    [0.85, 70],
+    [1, 70],
+    [1.2, 84],
+    [1.4, 70],
+    [1.5, 100],
+  ])('scale %s → %s %%', (scale, percent) => {
+    expect(formWidthPercent(scale)).toBeCloseTo(percent);
+  });
+});
+
 describe('request bodies', () => {
   it('sends the second field as password or as verifyCode, in the field order', () => {
     expect(Object.entries(loginBody('password', '13800000001', 'Doctor', ' a b'))).toEqual([
@@ -98,6 +111,8 @@ describe('what a reply means', () => {
     ['no connection', { kind: 'offline' }, 'Doctor', { kind: 'alert', text: LOGIN_TEXT.loginFailed }],
     ['a reply that is not JSON', { kind: 'unreadable', status: 502 }, 'Authorized', { kind: 'alert', text: LOGIN_TEXT.loginFailed }],
     ['200 without an account', done({ success: 200 }), 'Doctor', { kind: 'alert', text: LOGIN_TEXT.loginFailed }],
+    ['200 with an account lacking its id', done({ success: 200, data: { name: 'x' } }), 'Doctor', { kind: 'alert', text: LOGIN_TEXT.loginFailed }],
+    ['100 without an account', done({ success: 100, data: [] }), 'Doctor', { kind: 'alert', text: LOGIN_TEXT.loginFailed }],
     ['200 as an assistant without a record', done({ success: 200, data: doctor }), 'Authorized', { kind: 'alert', text: LOGIN_TEXT.loginFailed }],
     ['an unexpected success value', done({ success: true, data: doctor }), 'Doctor', { kind: 'alert', text: LOGIN_TEXT.refusedWithoutReason }],
   ])('sign-in: %s', (_name, o, identify, expected) => {

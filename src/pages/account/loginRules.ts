@@ -64,6 +64,11 @@ function isRecord(v: unknown): v is Record<string, any> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** An account the screens can store: a record with a text `_id`. */
+export function isAccountRecord(v: unknown): v is Record<string, any> & { _id: string } {
+  return isRecord(v) && typeof v._id === 'string' && v._id !== '';
+}
+
 function refusalText(err: unknown): string {
   return typeof err === 'string' && err !== '' ? err : LOGIN_TEXT.refusedWithoutReason;
 }
@@ -95,13 +100,13 @@ export function loginResult(o: Outcome, identify: Identify): LoginResult {
   }
   const reply = o.reply;
   if (reply.success === 200) {
-    if (!isRecord(reply.data)) return { kind: 'alert', text: LOGIN_TEXT.loginFailed };
+    if (!isAccountRecord(reply.data)) return { kind: 'alert', text: LOGIN_TEXT.loginFailed };
     if (identify === 'Doctor') return { kind: 'doctor', account: reply.data };
     if (!isRecord(reply.extra)) return { kind: 'alert', text: LOGIN_TEXT.loginFailed };
     return { kind: 'assistant', account: reply.data, guest: reply.extra };
   }
   if (reply.success === 100) {
-    if (!isRecord(reply.data)) return { kind: 'alert', text: LOGIN_TEXT.loginFailed };
+    if (!isAccountRecord(reply.data)) return { kind: 'alert', text: LOGIN_TEXT.loginFailed };
     return { kind: 'register', user: reply.data };
   }
   return { kind: 'alert', text: refusalText(reply.err) };
@@ -134,4 +139,11 @@ export function singleFlight<A extends unknown[]>(task: (...args: A) => Promise<
       pending = false;
     }
   };
+}
+
+/** Width of the form rows in per cent of the screen: wider as the system font grows. */
+export function formWidthPercent(fontScale: number): number {
+  if (fontScale > 1 && fontScale < 1.4) return 70 * fontScale;
+  if (fontScale > 1.4) return 100;
+  return 70;
 }

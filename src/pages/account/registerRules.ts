@@ -2,6 +2,7 @@
  * Registration with an invitation code: the check before sending, and what the reply means.
  */
 import type { Outcome } from '../../net/HttpClient';
+import { isAccountRecord } from './loginRules';
 
 export const REGISTER_TEXT = {
   inviteEmpty: '邀请码不能为空!',
@@ -25,7 +26,7 @@ export function registerResult(o: Outcome): RegisterResult {
   switch (o.kind) {
     case 'done': {
       const data = o.reply.data;
-      if (!data || typeof data !== 'object' || Array.isArray(data)) return { kind: 'alert', text: REGISTER_TEXT.failed };
+      if (!isAccountRecord(data)) return { kind: 'alert', text: REGISTER_TEXT.failed };
       return { kind: 'registered', account: data };
     }
     case 'refused':
