@@ -1,0 +1,93 @@
+/** One patient of the list: pinned tab, avatar, name with sex and menopause marks, phone and age, the eye. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import FemaleAvatarIcon from './FemaleAvatarIcon';
+import MaleAvatarIcon from './MaleAvatarIcon';
+import { cardName, cardSubline, cardTone, ListedPatient, pinnedTabTone, showsMenopause } from './patientList';
+
+export interface PatientCardProps {
+  projectModel: ListedPatient | undefined | null;
+  onToggleHide: (id: string) => void;
+  onSelect: (p: ListedPatient) => void;
+  height: number;
+}
+
+const tones = {
+  male: { bg: '#d8ebfa', fg: '#3873e0' },
+  female: { bg: '#fae1ea', fg: '#f75c5b' },
+};
+
+function PatientCardView({ projectModel: p, onToggleHide, onSelect, height }: PatientCardProps) {
+  if (!p || !p._id) return null;
+  const tone = cardTone(p);
+  const tab = pinnedTabTone(p);
+  const id = p._id;
+  return (
+    <Pressable
+      style={[styles.card, { height }]}
+      onPress={() => onSelect(p)}
+      testID={`patient-card-${id}`}
+      accessibilityRole="button"
+    >
+      {tab ? (
+        <View style={[styles.tab, { backgroundColor: tones[tab].bg }]}>
+          <Text style={[styles.tabText, { color: tones[tab].fg }]}>已置顶</Text>
+        </View>
+      ) : (
+        <View style={styles.tabSpace} />
+      )}
+      <View style={styles.row}>
+        <View style={[styles.avatar, { backgroundColor: tones[tone].bg }]}>
+          {tone === 'male' ? <MaleAvatarIcon size={50} /> : <FemaleAvatarIcon size={50} />}
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1} testID={`patient-name-${id}`}>
+              {cardName(p)}
+            </Text>
+            <Ionicons name={tone === 'male' ? 'male' : 'female'} size={16} color={tones[tone].fg} style={styles.sexIcon} />
+            {showsMenopause(p) ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>已绝经</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.sub} numberOfLines={1} testID={`patient-sub-${id}`}>
+            {cardSubline(p)}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => onToggleHide(id)}
+          hitSlop={10}
+          style={styles.eye}
+          testID={`patient-eye-${id}`}
+          accessibilityRole="button"
+          accessibilityLabel={p.hide ? '显示' : '隐藏'}
+        >
+          <Ionicons name={p.hide ? 'eye-off' : 'eye'} size={22} color="#888" />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+export const PatientCard = React.memo(PatientCardView);
+export default PatientCard;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'white', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  tab: { alignSelf: 'flex-start', paddingHorizontal: 8, height: 18, justifyContent: 'center', borderBottomRightRadius: 8, marginLeft: -12 },
+  tabText: { fontSize: 11 },
+  tabSpace: { height: 18 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingBottom: 10 },
+  avatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 17, fontWeight: 'bold', color: '#222', flexShrink: 1 },
+  sexIcon: { marginLeft: 6 },
+  badge: { marginLeft: 6, backgroundColor: '#fdf2c4', borderRadius: 3, paddingHorizontal: 5, paddingVertical: 1 },
+  badgeText: { fontSize: 11, color: '#b8860b' },
+  sub: { marginTop: 6, fontSize: 14, color: '#666' },
+  eye: { padding: 8 },
+});

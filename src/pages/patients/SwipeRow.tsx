@@ -1,0 +1,78 @@
+/**
+ * A row that slides left to reveal one action behind its right end. Works with a finger and with
+ * a mouse drag (responder events); once a horizontal drag takes over, the row's own press is
+ * cancelled, so a drag never also opens the patient.
+ */
+import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface SwipeRowHandle {
+  close(): void;
+}
+
+export interface SwipeRowProps {
+  actionText: string;
+  actionColor: string;
+  actionWidth: number;
+  actionHeight: number;
+  onAction: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function SwipeRow(props, ref) {
+  const { actionText, actionColor, actionWidth, actionHeight, onAction, children, testID } = props;
+  const x = useRef(new Animated.Value(0)).current;
+  const open = useRef(false);
+
+  const settle = (toOpen: boolean) => {
+    open.current = toOpen;
+    Animated.spring(x, { toValue: toOpen ? -actionWidth : 0, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
+  };
+  useImperativeHandle(ref, () => ({ close: () => settle(false) }));
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_e, g) => {
+          const base = open.current ? -actionWidth : 0;
+          x.setValue(Math.max(-actionWidth * 1.2, Math.min(0, base + g.dx)));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const base = open.current ? -actionWidth : 0;
+          settle(base + g.dx < -actionWidth / 2);
+        },
+        onPanResponderTerminate: () => settle(open.current),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [actionWidth],
+  );
+
+  return (
+    <View style={styles.wrap} testID={testID}>
+      <View style={[styles.behind, { height: actionHeight }]}>
+        <Pressable
+          onPress={onAction}
+          style={[styles.action, { width: actionWidth, height: actionHeight, backgroundColor: actionColor }]}
+          testID={testID ? `${testID}-action` : undefined}
+          accessibilityRole="button"
+        >
+          <Text style={styles.actionText}>{actionText}</Text>
+        </Pressable>
+      </View>
+      <Animated.View style={{ transform: [{ translateX: x }] }} {...responder.panHandlers}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { overflow: 'hidden' },
+  behind: { position: 'absolute', right: 0, top: 0, flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { alignItems: 'center', justifyContent: 'center' },
+  actionText: { color: 'white', fontSize: 15 },
+});
