@@ -1,0 +1,74 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReplyEnvelope } from '../net/HttpClient';
+import { PagedListOptions, usePagedList } from './PagedList';
+
+type Row = { _id: string };
+const options: PagedListOptions<Row> = { pageSize: 20, loadMoreDelay: 200, pageOne: 'clear', dedupe: true, footer: 'per-load', drawEmpty: false };
+
+function backend() {
+  const calls: { page: number; resolve: (r: ReplyEnvelope<Row[]>) => void; reject: (e: unknown) => void }[] = [];
+  const fetchPage = jest.fn(
+    (page: number) => new Promise<ReplyEnvelope<Row[]>>((resolve, reject) => calls.push({ page, resolve, reject })),
+  );
+  return { calls, fetchPage };
+}
+const page = (...ids: string[]) => ({ success: true, total: 100, data: ids.map((_id) => ({ _id })) });
+const ids = (r: { current: { state: { items: Row[] } } }) => r.current.state.items.map((x) => x._id);
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('usePagedList', () => {
+  it('loads the next page only after an armed end, after the delay', async () => {
+    const b = backend();
+    const { result } = renderHook(() => usePagedList({ options, fetchPage: b.fetchPage }));
+    act(() => result.current.refresh());
+    await act(async () => b.calls[0].resolve(page('a', 'b')));
+    act(() => result.current.reachEnd());
+    act(() => jest.advanceTimersByTime(300));
+    expect(b.fetchPage).toHaveBeenCalledTimes(1); // slow drag, no fling
+    act(() => result.current.armNext());
+    act(() => result.current.reachEnd());
+    act(() => jest.advanceTimersByTime(199));
+    expect(b.fetchPage).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(b.calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(result.current.state.footerShown).toBe(true);
+    await act(async () => b.calls[1].resolve(page('b', 'c')));
+    expect(ids(result)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('shows only the last search: an older round changes nothing when it lands late', async () => {
+    const b = backend();
+    const { result } = renderHook(() => usePagedList({ options, fetchPage: b.fetchPage }));
+    act(() => result.current.refresh());
+    act(() => result.current.refresh());
+    await act(async () => b.calls[1].resolve(page('new')));
+    await act(async () => b.calls[0].resolve(page('old')));
+    expect(ids(result)).toEqual(['new']);
+    expect(result.current.state.isLoading).toBe(false);
+  });
+
+  it('a refused page 1 stops the spinners and shows the failure state', async () => {
+    const b = backend();
+    const { result } = renderHook(() => usePagedList({ options, fetchPage: b.fetchPage }));
+    act(() => result.current.refresh());
+    await act(async () => b.calls[0].resolve({ success: false, err: 'x' }));
+    expect(result.current.state).toMatchObject({ failed: true, isLoading: false, footerShown: false });
+  });
+
+  it('a network failure of page 2 keeps the counter, so the next fling asks for page 2 again', async () => {
+    const b = backend();
+    const { result } = renderHook(() => usePagedList({ options, fetchPage: b.fetchPage }));
+    act(() => result.current.refresh());
+    await act(async () => b.calls[0].resolve(page('a')));
+    for (const _ of [1, 2]) {
+      act(() => result.current.armNext());
+      act(() => result.current.reachEnd());
+      act(() => jest.advanceTimersByTime(200));
+      await act(async () => b.calls[b.calls.length - 1].reject(new Error('offline')));
+    }
+    expect(b.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+    expect(result.current.state).toMatchObject({ isLoading: false, footerShown: false, failed: false });
+  });
+});
