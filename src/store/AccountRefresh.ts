@@ -1,0 +1,180 @@
+/**
+ * The start step of the screens that work on the account: replace the stored account with the
+ * server's current copy, or sign out when the server no longer accepts it.
+ *
+ *   const r = await accountRefresh({ variant: 'common' });
+ *   if (r.kind === 'ok') load(r.account);
+ *
+ * Results: 'ok' {account, guest} | 'signedOut' | 'failed' (storage or network failure, or a strange
+ * reply: logged, "user" stays, the screen keeps no data) | 'stale' (a sign-in, identity change, log-out
+ * or sign-out happened meanwhile: nothing was written, removed or opened) | 'none' (no stored account
+ * where that does not sign out).
+ *
+ * Variants:
+ *   'common'     read "user"; none or refused -> remove "user" (and its token), open "Init" at once.
+ *   'home'       reads "guest" first; a sign-out opens "Init" 1000 ms after "user" is removed.
+ *   'withGuest'  reads "guest" first (My tab, assistant editor).
+ *   'form'       the profile forms: no stored account gives 'none' and a console message only
+ *                (a refusal signs out as usual).
+ *   'clinicDays' the clinic days dialog: never writes "user" and never signs out ("数据获取错误").
+ * "guest" is never removed here.
+ *
+ * `useAccountRefresh({ variant, refreshOnFocus, onResult })` runs it when the screen is first shown and,
+ * with `refreshOnFocus` (true or a predicate), again on each later focus of the screen.
+ */
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { NavigationUtil } from '../app/NavigationUtil';
+import { api, describeFailure, isDone } from '../net/HttpClient';
+import {
+  accountEpoch,
+  AuthorizedAssistant,
+  beginAccountChange,
+  DoctorAccount,
+  isAccount,
+  readGuest,
+  readUser,
+  removeUser,
+  storageError,
+  writeUser,
+} from './account';
+
+export type RefreshVariant = 'common' | 'home' | 'withGuest' | 'form' | 'clinicDays';
+
+export type RefreshResult =
+  | { kind: 'ok'; account: DoctorAccount; guest: AuthorizedAssistant | null }
+  | { kind: 'signedOut' }
+  | { kind: 'failed' }
+  | { kind: 'stale' }
+  | { kind: 'none' };
+
+export const HOME_SIGN_OUT_DELAY_MS = 1000;
+
+const READS_GUEST: ReadonlySet<RefreshVariant> = new Set(['home', 'withGuest']);
+/** Variants that sign out when nothing is stored, and when the server refuses the account. */
+const SIGNS_OUT_WITHOUT_ACCOUNT: ReadonlySet<RefreshVariant> = new Set(['common', 'home', 'withGuest']);
+const SIGNS_OUT_ON_REFUSAL: ReadonlySet<RefreshVariant> = new Set(['common', 'home', 'withGuest', 'form']);
+
+function signOut(variant: RefreshVariant): RefreshResult {
+  const mine = beginAccountChange();
+  const removal = removeUser().catch((e) => console.warn('account not removed', storageError(e)));
+  if (variant === 'home') {
+    void removal.then(() =>
+      setTimeout(() => {
+        if (accountEpoch() === mine) NavigationUtil.goPage({}, 'Init');
+      }, HOME_SIGN_OUT_DELAY_MS),
+    );
+  } else {
+    NavigationUtil.goPage({}, 'Init');
+  }
+  return { kind: 'signedOut' };
+}
+
+export async function accountRefresh({ variant = 'common' }: { variant?: RefreshVariant } = {}): Promise<RefreshResult> {
+  const started = accountEpoch();
+  let guest: AuthorizedAssistant | null = null;
+  let account: DoctorAccount | null;
+  try {
+    if (READS_GUEST.has(variant)) guest = await readGuest();
+    account = await readUser();
+  } catch (e) {
+    console.warn('stored account not read', storageError(e));
+    return { kind: 'failed' };
+  }
+  if (accountEpoch() !== started) return { kind: 'stale' };
+
+  if (!account) {
+    if (SIGNS_OUT_WITHOUT_ACCOUNT.has(variant)) return signOut(variant);
+    console.log('no stored account');
+    return { kind: 'none' };
+  }
+
+  let reply;
+  try {
+    reply = await api.get('userInfo', { accessToken: account.accessToken, _id: account._id });
+  } catch (e) {
+    console.warn('account refresh failed', describeFailure(e));
+    return { kind: 'failed' };
+  }
+  // A reply to a request sent before the account changed hands must not touch the new state.
+  if (accountEpoch() !== started) return { kind: 'stale' };
+
+  if (isDone(reply)) {
+    if (!isAccount(reply.data)) {
+      console.warn('account refresh: the reply carries no account');
+      return { kind: 'failed' };
+    }
+    const fresh = reply.data;
+    if (variant !== 'clinicDays') {
+      writeUser(fresh).catch((e) => console.warn('account not stored', storageError(e)));
+    }
+    return { kind: 'ok', account: fresh, guest };
+  }
+
+  if (!SIGNS_OUT_ON_REFUSAL.has(variant)) {
+    console.log('数据获取错误');
+    return { kind: 'failed' };
+  }
+  return signOut(variant);
+}
+
+export interface AccountRefreshOptions {
+  variant?: RefreshVariant;
+  /** Run again when the screen regains focus: always (true) or when the predicate says so. */
+  refreshOnFocus?: boolean | (() => boolean | Promise<boolean>);
+  onResult?: (result: RefreshResult) => void;
+}
+
+export function useAccountRefresh({ variant = 'common', refreshOnFocus = false, onResult }: AccountRefreshOptions = {}) {
+  const [result, setResult] = useState<RefreshResult | undefined>(undefined);
+  const mounted = useRef(false);
+  const latest = useRef({ onResult, refreshOnFocus });
+  latest.current = { onResult, refreshOnFocus };
+
+  const run = useCallback(async () => {
+    const r = await accountRefresh({ variant });
+    if (mounted.current) {
+      setResult(r);
+      latest.current.onResult?.(r);
+    }
+    return r;
+  }, [variant]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void run();
+    return () => {
+      mounted.current = false;
+    };
+  }, [run]);
+
+  const navigation = useContext(NavigationContext);
+  const focusable = refreshOnFocus !== false;
+  useEffect(() => {
+    if (!navigation || !focusable) return;
+    // The first focus comes with the first showing, which already ran; only a focus after a blur counts.
+    let blurred = false;
+    const offBlur = navigation.addListener('blur', () => {
+      blurred = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!blurred) return;
+      blurred = false;
+      const when = latest.current.refreshOnFocus;
+      void Promise.resolve(typeof when === 'function' ? when() : when).then((yes) => {
+        if (yes && mounted.current) void run();
+      });
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, focusable, run]);
+
+  return {
+    result,
+    account: result?.kind === 'ok' ? result.account : undefined,
+    guest: result?.kind === 'ok' ? result.guest : null,
+    run,
+  };
+}

@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { NavigationUtil } from '../app/NavigationUtil';
+import {
+  ACCESS_TOKEN_KEY,
+  afterLogin,
+  afterLoginAdd,
+  DoctorAccount,
+  logOut,
+  readGuest,
+  readUser,
+  writeUser,
+} from './account';
+
+const secure = jest.requireMock('expo-secure-store').__store as Map<string, string>;
+const doctor: DoctorAccount = { _id: 'd1', accessToken: 'token-1', phone: '13800000001', name: '王医生' };
+const other: DoctorAccount = { _id: 'd2', accessToken: 'token-2', phone: '13800000002' };
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+const flush = async () => {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+};
+
+let goPage: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secure.clear();
+  jest.clearAllMocks();
+  goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('stored account', () => {
+  it('keeps the token out of "user" and gives the whole account back', async () => {
+    await writeUser(doctor);
+    expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual({ _id: 'd1', phone: '13800000001', name: '王医生' });
+    expect(secure.get(ACCESS_TOKEN_KEY)).toBe('token-1');
+    expect(await readUser()).toEqual(doctor);
+  });
+
+  it('moves a token stored in the clear into secure storage', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(doctor));
+    expect(await readUser()).toEqual(doctor);
+    expect(secure.get(ACCESS_TOKEN_KEY)).toBe('token-1');
+    expect(await AsyncStorage.getItem('user')).not.toContain('token-1');
+  });
+
+  it.each([
+    ['not JSON', '{"_id": "d1"'],
+    ['a list', '[1,2]'],
+    ['a record without _id', '{"phone":"13800000001"}'],
+    ['null', 'null'],
+  ])('removes a stored "user" that is %s, with its token', async (_label, text) => {
+    await AsyncStorage.setItem('user', text);
+    secure.set(ACCESS_TOKEN_KEY, 'left-over');
+    expect(await readUser()).toBeNull();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(secure.has(ACCESS_TOKEN_KEY)).toBe(false);
+  });
+
+  it('performs calls in the order they were made across both stores', async () => {
+    await afterLoginAdd(doctor, { _id: 'a1', grade: '助手' });
+    // The removal that a doctor's sign-in starts without waiting is slow in secure storage ...
+    const gate = deferred();
+    (SecureStore.deleteItemAsync as jest.Mock).mockImplementationOnce(async (k: string) => {
+      await gate.promise;
+      secure.delete(k);
+    });
+    const signIn = afterLogin(other);
+    await flush();
+    // ... and the write of the new account waits for it instead of overtaking it.
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalledWith(ACCESS_TOKEN_KEY, 'token-2');
+    gate.resolve();
+    expect(await signIn).toBe(true);
+    expect(await readUser()).toEqual(other);
+    expect(await readGuest()).toBeNull();
+    expect(goPage).toHaveBeenCalledWith({}, 'Main');
+  });
+
+  it('stays on the sign-in screen when the account cannot be written', async () => {
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    expect(await afterLogin(doctor)).toBe(false);
+    expect(goPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('log-out', () => {
+  it.each([
+    ['an assistant record with _id', { _id: 'a1', phone: '13900000001', grade: '助手' }, null],
+    ['a guest record without _id', { phone: '13900000001' }, { phone: '13900000001' }],
+    ['no guest', undefined, null],
+  ])('with %s', async (_label, guest, guestAfter) => {
+    await writeUser(doctor);
+    if (guest) await AsyncStorage.setItem('guest', JSON.stringify(guest));
+    await logOut();
+    expect(goPage).toHaveBeenCalledWith({}, 'Init');
+    await flush();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(secure.has(ACCESS_TOKEN_KEY)).toBe(false);
+    expect(await readGuest()).toEqual(guestAfter);
+  });
+});
