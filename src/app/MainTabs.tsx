@@ -1,0 +1,72 @@
+/**
+ * The four bottom tabs behind the stack route `Home`. They run in a navigation container of their own
+ * (inside NavigationIndependentTree), so a tab gets focus events only when its tab is selected, never
+ * when a stack screen above `Home` closes. A tab screen is created when first shown and lives as long as
+ * the tabs. Stack routes are opened with NavigationUtil.goPage.
+ */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import HomePage from '../pages/workspace/HomePage';
+import MyPage from '../pages/workspace/MyPage';
+import PatientsPage from '../pages/patients/PatientsPage';
+import SmsPage from '../pages/messages/SmsPage';
+import type { TabParamList } from './routeParams';
+
+export const TAB_SELECTED_COLOR = '#1c76f5';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconProps = { color: string };
+const icons: Record<keyof TabParamList, (p: IconProps) => React.ReactNode> = {
+  Home: ({ color }) => <Ionicons name="home-outline" size={26} color={color} />,
+  PatientsPage: ({ color }) => <MaterialCommunityIcons name="table-account" size={26} color={color} />,
+  SmsPage: ({ color }) => <Ionicons name="chatbubble-ellipses-outline" size={26} color={color} />,
+  MyPage: ({ color }) => <Ionicons name="person-outline" size={26} color={color} />,
+};
+
+function Tabs() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: TAB_SELECTED_COLOR,
+        // Chinese labels need more room than the default 49-high bar gives.
+        tabBarStyle: { height: 56 + insets.bottom, paddingBottom: insets.bottom },
+        tabBarLabelStyle: { fontSize: 11 },
+        tabBarIcon: icons[route.name],
+        tabBarButtonTestID: `tab-button-${route.name}`,
+      })}
+      screenLayout={({ route, children }) => (
+        <View style={styles.frame} testID={`tab-${route.name}`}>
+          {children}
+        </View>
+      )}
+    >
+      <Tab.Screen name="Home" component={HomePage} options={{ tabBarLabel: '首页' }} />
+      <Tab.Screen name="PatientsPage" component={PatientsPage} options={{ tabBarLabel: '患者' }} />
+      <Tab.Screen name="SmsPage" component={SmsPage} options={{ tabBarLabel: '消息' }} />
+      <Tab.Screen name="MyPage" component={MyPage} options={{ tabBarLabel: '我的' }} />
+    </Tab.Navigator>
+  );
+}
+
+export default function MainTabs() {
+  return (
+    <NavigationIndependentTree>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer documentTitle={{ enabled: false }}>
+          <Tabs />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </NavigationIndependentTree>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,0 +1,13 @@
+// Android: the bundle is one file, so the gain is in not evaluating an area's modules until one of its
+// screens opens. A deferred require does that (and runs under Jest, which has no dynamic import).
+import type * as Account from './areas/account';
+import type * as Patients from './areas/patients';
+import type * as Workspace from './areas/workspace';
+import type * as Messages from './areas/messages';
+import type * as Referral from './areas/referral';
+
+export const loadAccount = (): Promise<typeof Account> => Promise.resolve().then(() => require('./areas/account'));
+export const loadPatients = (): Promise<typeof Patients> => Promise.resolve().then(() => require('./areas/patients'));
+export const loadWorkspace = (): Promise<typeof Workspace> => Promise.resolve().then(() => require('./areas/workspace'));
+export const loadMessages = (): Promise<typeof Messages> => Promise.resolve().then(() => require('./areas/messages'));
+export const loadReferral = (): Promise<typeof Referral> => Promise.resolve().then(() => require('./areas/referral'));

@@ -1,0 +1,6 @@
+// Web: each page area is a chunk of its own, fetched the first time one of its screens opens.
+export const loadAccount = () => import('./areas/account');
+export const loadPatients = () => import('./areas/patients');
+export const loadWorkspace = () => import('./areas/workspace');
+export const loadMessages = () => import('./areas/messages');
+export const loadReferral = () => import('./areas/referral');

@@ -1,0 +1,24 @@
+// Screens of one page area, loaded together the first time one of them opens.
+export { default as ReferralPage } from '../../pages/referral/ReferralPage';
+export { default as RefSettingPage } from '../../pages/referral/RefSettingPage';
+export { default as DatastaticPage } from '../../pages/referral/DatastaticPage';
+export { default as DataCountPage } from '../../pages/referral/DataCountPage';
+export { default as ExpertPage } from '../../pages/referral/ExpertPage';
+export { default as DoctorCountPage } from '../../pages/referral/DoctorCountPage';
+export { default as ExpertHospitalCountPage } from '../../pages/referral/ExpertHospitalCountPage';
+export { default as ExpertCountPage } from '../../pages/referral/ExpertCountPage';
+export { default as ExpertUpTotalPage } from '../../pages/referral/ExpertUpTotalPage';
+export { default as HospitalUpTotalPage } from '../../pages/referral/HospitalUpTotalPage';
+export { default as HospitalSeePage } from '../../pages/referral/HospitalSeePage';
+export { default as HospitalUnSeePage } from '../../pages/referral/HospitalUnSeePage';
+export { default as HospitalOutTotalPage } from '../../pages/referral/HospitalOutTotalPage';
+export { default as HospitalInTotalPage } from '../../pages/referral/HospitalInTotalPage';
+export { default as HospitalBackPage } from '../../pages/referral/HospitalBackPage';
+export { default as HospitalUnBackPage } from '../../pages/referral/HospitalUnBackPage';
+export { default as UpHospitalTotalPage } from '../../pages/referral/UpHospitalTotalPage';
+export { default as UpHospitalSeePage } from '../../pages/referral/UpHospitalSeePage';
+export { default as DoctorOutPage } from '../../pages/referral/DoctorOutPage';
+export { default as DoctorInPage } from '../../pages/referral/DoctorInPage';
+export { default as DoctorBackPage } from '../../pages/referral/DoctorBackPage';
+export { default as DoctorUnBackPage } from '../../pages/referral/DoctorUnBackPage';
+export { default as RefPatientPage } from '../../pages/referral/RefPatientPage';
