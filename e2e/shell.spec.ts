@@ -1,0 +1,33 @@
+import { expect, openApp, openSignedIn, test, accountOf } from './support';
+
+test('with no stored account the app opens on the sign-in screen', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+});
+
+test('a stored account opens the Home tab and is kept with its token out of "user"', async ({ page, request }) => {
+  await openSignedIn(page, request, 'doctor');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  for (const label of ['首页', '患者', '消息', '我的']) {
+    await expect(page.getByTestId(/^tab-button-/).filter({ hasText: label })).toBeVisible();
+  }
+  // The refresh was accepted: still on Home, the account stored again without its token in the clear.
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  const stored = await page.evaluate(() => ({
+    user: localStorage.getItem('user'),
+    token: localStorage.getItem('secure.user.accessToken'),
+  }));
+  expect(stored.user).not.toBeNull();
+  expect(JSON.parse(stored.user!)).not.toHaveProperty('accessToken');
+  expect(stored.token).toBe('demo-token-doctor');
+});
+
+test('a stored account that the server refuses returns to the sign-in screen', async ({ page, request }) => {
+  const account = await accountOf(request, 'doctor');
+  await openApp(page, { user: { ...account, accessToken: 'revoked-token' } });
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 5_000 });
+  expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+});
