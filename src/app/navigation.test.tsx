@@ -32,7 +32,7 @@ jest.mock('../net/HttpClient', () => {
 
 const count = (event: string) => mockEvents.filter((e) => e === event).length;
 function branch() {
-  const root = rootNavigation.getRootState();
+  const root = rootNavigation.getRootState()!;
   const current = root.routes[root.index] as any;
   return { name: current.name as string, routes: (current.state?.routes ?? []) as { key: string; name: string; params?: any }[] };
 }
