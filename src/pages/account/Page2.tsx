@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
-  input: { fontSize: 16, color: '#333', padding: 0 },
+  input: { fontSize: 16, color: '#333', padding: 0, outlineWidth: 0 },
   button: {
     width: '100%',
     borderRadius: 30,

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingLeft: 10,
   },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 15, color: '#333', padding: 0 },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 15, color: '#333', padding: 0, outlineWidth: 0 },
   portLabel: { width: '25%', marginRight: 10, color: 'white', fontSize: 16, textAlign: 'center' },
   save: {
     marginTop: 20,
