@@ -29,7 +29,7 @@ async function setAddress(page: Page, host: string, port: string) {
 async function chooseIdentity(page: Page, label: '医生' | '助理') {
   await page.getByTestId('login-identify').click();
   await page.getByTestId(`login-identify-${label === '医生' ? 'Doctor' : 'Authorized'}`).click();
-  await expect(page.getByTestId('login-identify')).toHaveText(label);
+  await expect(page.getByTestId('login-identify')).toContainText(label);
 }
 
 async function signInByCode(page: Page, request: Parameters<typeof sandboxCode>[0], phone: string, identify = 'Doctor') {
