@@ -18,14 +18,18 @@ function showPoint(name: string, labels: readonly string[], index: number, value
   void showAlert('数据详情', pointDetail(name, labels, index, value), [{ text: '确定' }]);
 }
 
-/** gifted-charts items of one line: a gap is an item without a number (drawn as nothing). */
-function lineItems(chart: ChartKitData, line: number): lineDataItem[] {
+/**
+ * gifted-charts items of one line: a gap is an item without a number (drawn as nothing). Values are
+ * drawn lifted by `-base` so that the whole range stands above the chart's own x axis (points below
+ * it cannot be tapped on every platform); the axis texts and point texts show the real values.
+ */
+function lineItems(chart: ChartKitData, line: number, base: number): lineDataItem[] {
   const set = chart.datasets[line];
   return set.data.map((value, i) => {
     const label = line === 0 ? chart.labels[i] ?? '' : undefined;
     if (value === null) return { value: undefined as unknown as number, label, hideDataPoint: true };
     return {
-      value,
+      value: value - base,
       label,
       dataPointText: value.toFixed(2),
       // Each point says itself which line it belongs to (the chart-wide onPress does not).
@@ -38,14 +42,13 @@ function Chart({ tab, width }: { tab: TabData; width: number }) {
   const chart = useMemo(() => convertToChartKit(tab.dataSets, tab.labels), [tab]);
   const { min, max } = valueRange(chart);
   const n = Math.max(1, ...chart.datasets.map((d) => d.data.length));
-  const inner = width - Y_LABEL_WIDTH - 40;
+  const inner = width - Y_LABEL_WIDTH - 72;
   const spacing = Math.max(MIN_SPACING, n > 1 ? inner / (n - 1) : inner / 2);
-  const above = Math.max(1, max);
-  const below = Math.max(0, -min);
-  const sections = above + below;
-  const sectionHeight = CHART_HEIGHT / Math.max(1, sections);
-  const data = lineItems(chart, 0);
-  const data2 = chart.datasets.length > 1 ? lineItems(chart, 1) : undefined;
+  // T-scores are negative: the axis runs from the lowest value (or 0) up to the highest (at least 0).
+  const base = min;
+  const sections = Math.max(1, max - min);
+  const data = lineItems(chart, 0, base);
+  const data2 = chart.datasets.length > 1 ? lineItems(chart, 1, base) : undefined;
   return (
     <View testID={`chart-${tab.key}`} style={{ width, backgroundColor: 'white' }}>
       <View style={styles.legend}>
@@ -61,14 +64,12 @@ function Chart({ tab, width }: { tab: TabData; width: number }) {
         data={data}
         data2={data2}
         interpolateMissingValues={false}
-        height={above * sectionHeight}
+        height={CHART_HEIGHT}
         width={width - Y_LABEL_WIDTH - 10}
-        maxValue={above}
-        noOfSections={above}
+        maxValue={sections}
+        noOfSections={sections}
         stepValue={1}
-        mostNegativeValue={below > 0 ? -below : undefined}
-        noOfSectionsBelowXAxis={below}
-        formatYLabel={(l: string) => Number(l).toFixed(2)}
+        formatYLabel={(l: string) => (Number(l) + base).toFixed(2)}
         yAxisLabelWidth={Y_LABEL_WIDTH}
         yAxisTextStyle={styles.axisText}
         xAxisLabelTextStyle={styles.axisText}
@@ -88,8 +89,8 @@ function Chart({ tab, width }: { tab: TabData; width: number }) {
         textShiftY={-6}
         textShiftX={-12}
         spacing={spacing}
-        initialSpacing={20}
-        endSpacing={20}
+        initialSpacing={28}
+        endSpacing={34}
         disableScroll={n * MIN_SPACING < inner}
         backgroundColor="white"
       />

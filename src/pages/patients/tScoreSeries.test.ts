@@ -1,5 +1,5 @@
 import type { Check } from './Check';
-import { convertToChartKit, deriveSeries, pointDetail, tabData, toPoint } from './tScoreSeries';
+import { convertToChartKit, deriveSeries, pointDetail, tabData, toPoint, valueRange } from './tScoreSeries';
 
 let seq = 0;
 function check(checkTime: string, result: unknown): Check {
@@ -123,4 +123,12 @@ it('toPoint reads only numbers and numeric texts', () => {
 it('pointDetail writes the series, the month and two decimals', () => {
   expect(pointDetail('T值', ['2024/01'], 0, -2.8)).toBe('T值\n时间：2024/01\n数值：-2.80');
   expect(pointDetail('T值', [], 3, -1)).toBe('T值\n时间：\n数值：-1.00');
+});
+
+it.each([
+  [[-3, -2.5], { min: -4, max: 0 }],
+  [[-0.2], { min: -1, max: 1 }],
+  [[], { min: -1, max: 0 }],
+])('valueRange leaves room beyond %j', (values, range) => {
+  expect(valueRange(convertToChartKit([{ name: 'T值', points: values }], []))).toEqual(range);
 });

@@ -211,10 +211,15 @@ export function pointDetail(seriesName: string, labels: readonly string[], index
   return `${seriesName}\n时间：${labels[index] ?? ''}\n数值：${value.toFixed(2)}`;
 }
 
-/** The value axis range: T-scores are negative, so the axis reaches below 0. */
+/**
+ * The value axis in whole steps: T-scores are negative, so it reaches below 0, with at least half a
+ * step of room beyond the extreme points (a point on the chart's edge cannot be tapped).
+ */
 export function valueRange(chart: ChartKitData): { min: number; max: number } {
   const values = chart.datasets.flatMap((d) => d.data).filter((v): v is number => v !== null);
-  const min = Math.min(0, ...values);
-  const max = Math.max(0, ...values);
-  return { min: Math.floor(min), max: Math.ceil(max) };
+  if (values.length === 0) return { min: -1, max: 0 };
+  return {
+    min: Math.min(-1, Math.floor(Math.min(...values) - 0.5)),
+    max: Math.max(0, Math.ceil(Math.max(...values) + 0.5)),
+  };
 }
