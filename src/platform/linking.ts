@@ -7,6 +7,11 @@ import { Linking, Platform } from 'react-native';
 
 export async function openAddress(url: string, what = 'address'): Promise<boolean> {
   try {
+    if (Platform.OS === 'web') {
+      // react-native-web sends "tel:" through window.location; every address goes one way here.
+      window.open(url, '_blank', 'noopener');
+      return true;
+    }
     await Linking.openURL(url);
     return true;
   } catch (e) {
