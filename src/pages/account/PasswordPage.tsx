@@ -27,7 +27,7 @@ export default function PasswordPage({ navigation }: MainScreenProps<'Password'>
   const [confirmPassword, setConfirmPassword] = useState('');
   const account = useRef<DoctorAccount | null>(null);
   const band = BANDS[fontScaleBand(useFontScale())];
-  const labelWidth = band.label * 17;
+  const labelWidth = band.label * 17 + 12;
 
   useEffect(() => {
     readUser()

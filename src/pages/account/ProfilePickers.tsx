@@ -7,7 +7,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../config/AppConfig';
-import { citiesOf, districtsOf, pickRegion, PROVINCES, Region, RegionCodes, regionNames } from './regions';
+import { citiesOf, DEFAULT_REGION, districtsOf, pickRegion, PROVINCES, Region, RegionCodes, regionNames } from './regions';
 
 export const PICKER_PROMPT = '请选择';
 
@@ -153,7 +153,7 @@ export function RegionRow({ label, value, onChange, testID }: { label: string; v
   const names = regionNames(value).filter(Boolean);
   const show = () => {
     Keyboard.dismiss();
-    setDraft(value.province ? value : pickRegion(value, 0, PROVINCES[0].code));
+    setDraft(value.province ? value : DEFAULT_REGION);
     setOpen(true);
   };
   const columns: Column[] = [
