@@ -45,6 +45,10 @@ test('a seeded patient: header, chart point details and the timeline', async ({ 
     await expect(dialog).toContainText(text);
     await page.getByText('确定', { exact: true }).click();
   }
+  // Two checks of one month: each has its own column, so the month shows twice.
+  const labels = await page.getByTestId('chart-radius').getByText(/^\d{4}\/\d{2}$/).allTextContents();
+  expect(labels).toHaveLength(4);
+  expect(new Set(labels).size).toBe(3);
   const label = page.getByTestId('chart-radius').getByText(/^\d{4}\/\d{2}$/).first();
   await points.nth(0).click();
   await expect(page.getByText('数据详情').locator('..')).toContainText(`时间：${await label.textContent()}`);

@@ -70,6 +70,12 @@ export function daysAgo(n: number, hour = 10): string {
   return new Date(todayStart - n * DAY + hour * 3_600_000).toISOString();
 }
 
+/** Day `day` of the month `monthsAgo` months before this one, at 10 o'clock in Shanghai. */
+export function dayOfMonthAgo(monthsAgo: number, day: number): string {
+  const local = new Date(Date.now() + SHANGHAI);
+  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth() - monthsAgo, day, 10) - SHANGHAI).toISOString();
+}
+
 const ts = (value: unknown) => ({ name: 'TScore', value });
 const zs = (value: unknown) => ({ name: 'ZScore', value });
 const dxa = (region: string, bmd: number, tScore: unknown, zScore: unknown) => ({
@@ -221,8 +227,9 @@ export function seedChecks(db: Db): void {
   visit(shared, daysAgo(newest, 15), D, '门诊', '复查骨密度，继续补钙');
   check(shared, daysAgo(newest + 60), hip(-2.3, -1.9), E, { checkName: '双能X线骨密度(髋部)' });
   check(shared, daysAgo(newest + 61), spine(-2.4), E, { checkName: '双能X线骨密度(腰椎)' });
-  check(shared, daysAgo(newest + 200), [ts(-2.8), zs(-1.3)], D);
-  check(shared, daysAgo(newest + 210), [ts(-2.9), zs(-1.4)], D);
+  // Two radius checks in one month.
+  check(shared, dayOfMonthAgo(7, 20), [ts(-2.8), zs(-1.3)], D);
+  check(shared, dayOfMonthAgo(7, 5), [ts(-2.9), zs(-1.4)], D);
   check(shared, daysAgo(newest + 400), spine(-2.7, true), E, { checkName: '双能X线骨密度(腰椎)' });
   check(shared, daysAgo(newest + 401), hip(-2.6, -2.2), E);
   check(shared, daysAgo(newest + 760), [ts(-3.0), zs(-1.6)], E);
