@@ -48,6 +48,17 @@ interface RowProps {
 const PatientRow = React.memo(function PatientRow({ item, height, actionHeight, onPin, onToggleHide, onSelect }: RowProps) {
   const row = useRef<SwipeRowHandle>(null);
   const pinned = item.status === 1;
+  // A tap on an open row, or the end of a drag, closes the row instead of opening the patient.
+  const select = useCallback(
+    (p: ListedPatient) => {
+      if (row.current?.wasDragged()) {
+        row.current.close();
+        return;
+      }
+      onSelect(p);
+    },
+    [onSelect],
+  );
   return (
     <SwipeRow
       ref={row}
@@ -58,7 +69,7 @@ const PatientRow = React.memo(function PatientRow({ item, height, actionHeight, 
       onAction={() => onPin(item, row.current)}
       testID={`patient-row-${item._id}`}
     >
-      <PatientCard projectModel={item} height={height} onToggleHide={onToggleHide} onSelect={onSelect} />
+      <PatientCard projectModel={item} height={height} onToggleHide={onToggleHide} onSelect={select} />
     </SwipeRow>
   );
 });

@@ -8,6 +8,8 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 
 export interface SwipeRowHandle {
   close(): void;
+  /** True while the row is open or a drag just ended: a press then must not act. */
+  wasDragged(): boolean;
 }
 
 export interface SwipeRowProps {
@@ -24,12 +26,16 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   const { actionText, actionColor, actionWidth, actionHeight, onAction, children, testID } = props;
   const x = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
+  const draggedAt = useRef(0);
 
   const settle = (toOpen: boolean) => {
     open.current = toOpen;
     Animated.spring(x, { toValue: toOpen ? -actionWidth : 0, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
   };
-  useImperativeHandle(ref, () => ({ close: () => settle(false) }));
+  useImperativeHandle(ref, () => ({
+    close: () => settle(false),
+    wasDragged: () => open.current || Date.now() - draggedAt.current < 400,
+  }));
 
   const responder = useMemo(
     () =>
@@ -38,10 +44,12 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
         onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => {
+          draggedAt.current = Date.now();
           const base = open.current ? -actionWidth : 0;
           x.setValue(Math.max(-actionWidth * 1.2, Math.min(0, base + g.dx)));
         },
         onPanResponderRelease: (_e, g) => {
+          draggedAt.current = Date.now();
           const base = open.current ? -actionWidth : 0;
           settle(base + g.dx < -actionWidth / 2);
         },
