@@ -16,6 +16,8 @@ async function dismissAlert(page: Page, title: string) {
   await expect(page.getByTestId('alert')).toHaveCount(0);
 }
 
+const titleBar = (page: Page, title: string) => page.getByTestId('titlebar-title').filter({ hasText: title });
+
 async function expectToast(page: Page, text: string) {
   await expect(page.getByText(text, { exact: true })).toBeVisible();
 }
@@ -51,7 +53,7 @@ async function serverAccount(request: APIRequestContext, page: Page) {
 async function openBaseSettings(page: Page) {
   await page.getByText('我的', { exact: true }).last().click();
   await page.getByText('基础设置', { exact: true }).click();
-  await expect(page.getByText('基本设置', { exact: true })).toBeVisible();
+  await expect(titleBar(page, '基本设置')).toBeVisible();
 }
 
 test('register, fill the profile with an avatar, change it, change the password and sign in with it', async ({ page, request }) => {
@@ -64,7 +66,7 @@ test('register, fill the profile with an avatar, change it, change the password 
   await page.getByTestId('login-submit').click();
   await page.getByTestId('register-invite').fill(SIGN_IN_CASES.invitation.valid);
   await page.getByTestId('register-submit').click();
-  await expect(page.getByText('账号信息设置', { exact: true })).toBeVisible();
+  await expect(titleBar(page, '账号信息设置')).toBeVisible();
 
   // Each check in its order, one field at a time.
   await page.getByTestId('profile-save').click();
@@ -164,7 +166,7 @@ test('register, fill the profile with an avatar, change it, change the password 
   await expect(page.getByTestId('profile-clinic-value')).toHaveText('周四,周六');
   await page.getByTestId('profile-save').click();
   await expectToast(page, '修改成功！');
-  await expect(page.getByText('基本设置', { exact: true })).toHaveCount(0);
+  await expect(titleBar(page, '基本设置')).toHaveCount(0);
   server = await serverAccount(request, page);
   expect(server.outpatientTime).toBe('周四上午,周六下午');
   expect(server.hospital.name).toBe('云龙湖骨科诊所');
@@ -172,7 +174,7 @@ test('register, fill the profile with an avatar, change it, change the password 
   // The password, then a password sign-in with it.
   await openBaseSettings(page);
   await page.getByTestId('profile-password').click();
-  await expect(page.getByText('更改密码', { exact: true }).first()).toBeVisible();
+  await expect(titleBar(page, '更改密码')).toBeVisible();
   await page.getByTestId('password-input').fill('New pass 1');
   await page.getByTestId('password-confirm').fill('New pass 2');
   await page.getByTestId('password-save').click();
@@ -180,7 +182,7 @@ test('register, fill the profile with an avatar, change it, change the password 
   await page.getByTestId('password-confirm').fill('New pass 1');
   await page.getByTestId('password-save').click();
   await expectToast(page, '修改成功！');
-  await expect(page.getByText('基本设置', { exact: true })).toBeVisible();
+  await expect(titleBar(page, '基本设置')).toBeVisible();
 
   await page.evaluate(() => {
     localStorage.removeItem('user');

@@ -54,7 +54,7 @@ export default function ClinicTimeModal({ visible, onClose, onSelect }: ClinicTi
                   onPress={() => dispatch({ type: 'toggle', outpatient: row.outpatient })}
                   testID={`clinic-day-${row.outpatient}`}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: row.ticked }}
+                  aria-checked={row.ticked}
                 >
                   <Ionicons
                     name={row.ticked ? 'checkmark-circle' : 'ellipse-outline'}
@@ -74,7 +74,8 @@ export default function ClinicTimeModal({ visible, onClose, onSelect }: ClinicTi
                         style={[styles.time, on && styles.timeOn]}
                         testID={`clinic-time-${row.outpatient}-${time}`}
                         accessibilityRole="button"
-                        accessibilityState={{ selected: on, disabled: !row.ticked }}
+                        aria-selected={on}
+                        aria-disabled={!row.ticked}
                       >
                         <Text style={[styles.timeText, on && styles.timeTextOn, !row.ticked && styles.timeTextOff]}>{time}</Text>
                       </Pressable>

@@ -36,7 +36,7 @@ function PickerColumn({ column, onPick, testID }: { column: Column; onPick: (v: 
       renderItem={({ item }) => {
         const on = item.value === column.selected;
         return (
-          <Pressable style={[styles.item, on && styles.itemOn]} onPress={() => onPick(item.value)} accessibilityRole="button" accessibilityState={{ selected: on }}>
+          <Pressable style={[styles.item, on && styles.itemOn]} onPress={() => onPick(item.value)} accessibilityRole="button" aria-selected={on}>
             <Text style={[styles.itemText, on && styles.itemTextOn]} numberOfLines={1}>
               {item.label}
             </Text>
