@@ -1,6 +1,7 @@
 import {
   BAD_REPLY,
   BusyCount,
+  buildUploadForm,
   classifyUploadReply,
   outcomeOf,
   sendUpload,
@@ -118,5 +119,19 @@ describe('sendUpload', () => {
     expect(url).toBe('http://127.0.0.1:4010/upload');
     expect(init.body).toBe(form);
     expect(init.headers).toBeUndefined();
+  });
+});
+
+describe('buildUploadForm', () => {
+  it('sends token, key and file in that order, the file as a JPEG named by the key', async () => {
+    // Android's FormData takes {uri, type, name} for a file; Node's would turn it into text, so watch append.
+    const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(() => {});
+    await buildUploadForm({ token: 't1', key: 'p1.jpg' }, 'file:///cache/a.jpg');
+    expect(append.mock.calls).toEqual([
+      ['token', 't1'],
+      ['key', 'p1.jpg'],
+      ['file', { uri: 'file:///cache/a.jpg', type: 'image/jpeg', name: 'p1.jpg' }],
+    ]);
+    append.mockRestore();
   });
 });
