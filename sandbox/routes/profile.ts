@@ -90,7 +90,6 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     if (who.authorization) throw new Refusal('助理不能修改医生的密码');
     if (text(input._id) !== who.doctor._id) throw new Refusal('账号信息不匹配');
     if (typeof input.password !== 'string' || input.password === '') throw new Refusal('密码不能为空');
-    if (input.password.length > 128) throw new Refusal('密码过长');
     who.doctor.passwordHash = hashPassword(input.password);
     return ok();
   });
