@@ -171,7 +171,6 @@ test('changes a patient from the patient screen', async ({ page, request }) => {
   await page.getByTestId('patients-search').fill('周玉兰');
   await page.getByTestId(`patient-card-${shared}`).click();
   const edit = page.getByTestId('patient-edit');
-  test.skip(!(await edit.isVisible({ timeout: 3000 }).catch(() => false)), 'the patient screen has no edit button yet');
   await edit.click();
   await expect(page.getByTestId('screen-PatientAdd').getByTestId('titlebar-title')).toContainText('患者信息修改');
   await expect(page.getByTestId('patient-name')).toHaveValue('周玉兰');

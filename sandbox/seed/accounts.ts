@@ -105,7 +105,7 @@ export function seedAccounts(db: Db): void {
     name: '王建国',
     hospital: hospital(db, HOSPITAL_IDS.specialist),
     room: '骨科',
-    position: '科主任',
+    position: '主任',
     level: '主任医师',
     callDate: [
       { outpatient: 0, outpatientTime: '上午' },
@@ -126,7 +126,7 @@ export function seedAccounts(db: Db): void {
     sex: '女',
     hospital: hospital(db, HOSPITAL_IDS.community),
     room: '全科',
-    position: '医生',
+    position: '负责人',
     level: '主治医师',
     callDate: [{ outpatient: 1, outpatientTime: '下午' }],
     outpatientTime: '周二下午',

@@ -3,10 +3,11 @@ import { seedAccounts } from './accounts';
 import { seedChecks } from './checks';
 import { seedHospitals } from './hospitals';
 import { seedPatients } from './patients';
+import { seedProfiles } from './profiles';
 import { seedReferral } from './referral';
 
 /** Seeds run in order; later ones may refer to rows of earlier ones. */
-const seeds: ((db: Db) => void)[] = [seedHospitals, seedAccounts, seedReferral, seedPatients, seedChecks];
+const seeds: ((db: Db) => void)[] = [seedHospitals, seedAccounts, seedProfiles, seedReferral, seedPatients, seedChecks];
 
 export function seedDb(): Db {
   const db = emptyDb();
