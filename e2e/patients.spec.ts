@@ -173,10 +173,12 @@ test('changes a patient from the patient screen', async ({ page, request }) => {
   const edit = page.getByTestId('patient-edit');
   await edit.click();
   await expect(page.getByTestId('screen-PatientAdd').getByTestId('titlebar-title')).toContainText('患者信息修改');
-  await expect(page.getByTestId('patient-name')).toHaveValue('周玉兰');
-  await page.getByTestId('patient-name').fill('周玉兰二');
-  await page.getByTestId('patient-save').click();
+  const editor = page.getByTestId('screen-PatientAdd');
+  await expect(editor.getByTestId('patient-name')).toHaveValue('周玉兰');
+  await editor.getByTestId('patient-name').fill('周玉兰二');
+  await editor.getByTestId('patient-save').click();
   await expect(page.getByText('修改成功！')).toBeVisible();
+  await expect(page.getByTestId('patient-header').getByTestId('patient-name')).toHaveText('周玉兰二');
   const saved = await (await request.get(`${SANDBOX}/patient/app/patient?id=${shared}&accessToken=${DEMO.expert.token}`)).json();
   expect(saved.data).toMatchObject({ name: '周玉兰二', own: DEMO.expert._id, belong: 1 });
   expect(saved.data.doctor.map((d: { _id: string }) => d._id)).toEqual([DEMO.doctor._id]);
