@@ -1,12 +1,11 @@
 import { checkPassword } from '../passwords';
 import { DEMO } from '../seed/accounts';
-import { PROFILE_DEMO, seedProfiles } from '../seed/profiles';
+import { PROFILE_DEMO } from '../seed/profiles';
 import { buildSandbox, Sandbox } from '../server';
 
 let s: Sandbox;
 beforeEach(async () => {
   s = await buildSandbox();
-  if (!s.ctx.db.doctors.some((d) => d._id === PROFILE_DEMO.complete._id)) seedProfiles(s.ctx.db);
 });
 afterEach(async () => {
   await s.clinic.close();

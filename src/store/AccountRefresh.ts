@@ -25,6 +25,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigationUtil } from '../app/NavigationUtil';
+import { onRefocus } from '../app/onRefocus';
 import { api, describeFailure, isDone } from '../net/HttpClient';
 import {
   accountEpoch,
@@ -152,23 +153,12 @@ export function useAccountRefresh({ variant = 'common', refreshOnFocus = false, 
   const focusable = refreshOnFocus !== false;
   useEffect(() => {
     if (!navigation || !focusable) return;
-    // The first focus comes with the first showing, which already ran; only a focus after a blur counts.
-    let blurred = false;
-    const offBlur = navigation.addListener('blur', () => {
-      blurred = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!blurred) return;
-      blurred = false;
+    return onRefocus(navigation, () => {
       const when = latest.current.refreshOnFocus;
       void Promise.resolve(typeof when === 'function' ? when() : when).then((yes) => {
         if (yes && mounted.current) void run();
       });
     });
-    return () => {
-      offBlur();
-      offFocus();
-    };
   }, [navigation, focusable, run]);
 
   return {

@@ -11,6 +11,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationUtil } from '../../app/NavigationUtil';
 import type { MainScreenProps, PatientParams } from '../../app/routeParams';
+import { onRefocus } from '../../app/onRefocus';
 import { CommonStyles } from '../../common/CommonStyles';
 import { useFontScale } from '../../common/FontScaleBand';
 import { useHardwareBack } from '../../common/HardwareBackHandler';
@@ -189,21 +190,11 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
     void loadPatient();
     void getInit();
     void loadHospitals(undefined);
-    let blurred = false;
-    const offBlur = navigation.addListener('blur', () => {
-      blurred = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!blurred) return;
-      blurred = false;
+    return onRefocus(navigation, () => {
       void userLoad();
       void loadPatient();
       void getInit();
     });
-    return () => {
-      offBlur();
-      offFocus();
-    };
   }, [navigation, userLoad, loadPatient, getInit, loadHospitals]);
 
   useHardwareBack(() => {
