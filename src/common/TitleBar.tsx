@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   container: { backgroundColor: 'transparent' },
   bar: { height: TITLE_BAR_HEIGHT, justifyContent: 'center' },
   title: { marginHorizontal: 40, fontSize: 20, color: 'white', textAlign: 'center' },
-  titleWeb: { direction: 'rtl' },
+  titleWeb: { writingDirection: 'rtl' },
   side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   left: { left: 0 },
   right: { right: 0 },
