@@ -22,6 +22,9 @@ export const test = base.extend<{ pageErrors: Error[] }>({
       await request.post(`${SANDBOX}/__sandbox/reset`);
       await use(errors);
       expect(errors.map((e) => e.message)).toEqual([]);
+      // Every request the app made to an endpoint that needs a token carried one.
+      const untokened = await (await request.get(`${SANDBOX}/__sandbox/untokened`)).json();
+      expect(untokened.data).toEqual([]);
     },
     { auto: true },
   ],

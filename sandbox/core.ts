@@ -123,8 +123,12 @@ export function route(
     method,
     url: '/' + path,
     handler: async (req, reply) => {
-      const who = whoIs(ctx, tokenOf(req));
-      if (!who && !opts.open) return refuse('登录已失效，请重新登录');
+      const token = tokenOf(req);
+      const who = whoIs(ctx, token);
+      if (!who && !opts.open) {
+        if (!token) ctx.db.untokened.push(path);
+        return refuse('登录已失效，请重新登录');
+      }
       try {
         const result = await (handler as OpenHandler)(inputOf(req), who, req, reply);
         return result;

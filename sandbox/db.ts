@@ -67,6 +67,8 @@ export interface Db {
   pictures: Map<string, Buffer>;
   /** Upload grants by token. */
   grants: Map<string, { key: string; doctorId: Id; used: boolean }>;
+  /** Paths of requests that came without any token to endpoints that need one. */
+  untokened: string[];
   seq: number;
 }
 
@@ -82,6 +84,7 @@ export function emptyDb(): Db {
     tables: {},
     pictures: new Map(),
     grants: new Map(),
+    untokened: [],
     seq: 1000,
   };
 }

@@ -105,6 +105,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return { success: !!entry, data: entry?.code };
   });
   clinic.get('/__sandbox/sms', async () => ({ success: true, data: db.sms }));
+  clinic.get('/__sandbox/untokened', async () => ({ success: true, data: db.untokened }));
   clinic.post('/__sandbox/fault', async (req) => {
     const b = (req.body ?? {}) as { path?: string; kind?: FaultKind; ms?: number; times?: number };
     const kinds: FaultKind[] = ['refuse', 'error500', 'html', 'delay', 'drop'];

@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process';
 
 const children = [];
 function run(cmd, args, env = {}) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  // Each child leads its own process group, so stopping it also stops what npx started under it.
+  const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {
     if (code) {
@@ -14,10 +15,17 @@ function run(cmd, args, env = {}) {
   return child;
 }
 function stop(code = 0) {
-  for (const c of children) c.kill('SIGTERM');
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => stop());
+process.on('SIGHUP', () => stop());
 process.on('SIGTERM', () => stop());
 
 run('npx', ['tsx', 'sandbox/index.ts']);
