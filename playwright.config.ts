@@ -11,6 +11,7 @@ function chromiumPath(): string {
 }
 
 const WEB_PORT = Number(process.env.E2E_WEB_PORT || 8090);
+const SANDBOX_PORT = Number(process.env.SANDBOX_PORT || 4010);
 
 export default defineConfig({
   testDir: './e2e',
@@ -32,7 +33,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'SANDBOX_QUIET=1 npx tsx sandbox/index.ts',
-      url: 'http://127.0.0.1:4010/health',
+      url: `http://127.0.0.1:${SANDBOX_PORT}/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },

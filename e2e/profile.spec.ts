@@ -119,7 +119,7 @@ test('register, fill the profile with an avatar, change it, change the password 
   await expect(page.getByTestId('profile-hidepatients-text')).toHaveText('隐藏');
 
   await uploadFrom(page, [JPEG]);
-  await expect(avatarSrc(page)).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:4010\/pictures\/p/);
+  await expect(avatarSrc(page)).toHaveAttribute('src', new RegExp(`^${SANDBOX}/pictures/p`));
   const key = (await avatarSrc(page).getAttribute('src'))!.split('/pictures/')[1];
 
   await page.getByTestId('profile-save').click();
@@ -150,7 +150,7 @@ test('register, fill the profile with an avatar, change it, change the password 
   // After a reload the avatar comes back from the server.
   await page.reload();
   await openBaseSettings(page);
-  await expect(avatarSrc(page)).toHaveAttribute('src', `http://127.0.0.1:4010/pictures/${key}`);
+  await expect(avatarSrc(page)).toHaveAttribute('src', `${SANDBOX}/pictures/${key}`);
   await expect(page.getByTestId('profile-hospital-value')).toHaveText('沛县人民医院');
 
   await page.getByTestId('profile-hospital').click();

@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { ACCOUNT_ERR, SIGN_IN_CASES } from '../sandbox/seed/accounts';
-import { DEMO, expect, openApp, sandboxCode, test } from './support';
+import { DEMO, expect, openApp, SANDBOX, SANDBOX_PORT, sandboxCode, test } from './support';
 
 const NO_ADDRESS = '您未设置域名或地址,请设置域名或地址后再登录!';
 const LOGIN_FAILED = '无法登录，请检查服务器链接是否设置正确！';
@@ -58,10 +58,10 @@ test('a new phone: set the address, sign in by code, sign out, sign in by passwo
   await dismissAlert(page, NO_ADDRESS);
   await expect(page.getByTestId('login-version')).toHaveText('软件版本: 1.7.4-20250831');
 
-  await setAddress(page, '127.0.0.1', '4010');
+  await setAddress(page, '127.0.0.1', String(SANDBOX_PORT));
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('url')))!)).toEqual({
-    baseUrl: 'http://127.0.0.1:4010/',
-    imgUrl: 'http://127.0.0.1:4010/pictures/',
+    baseUrl: `${SANDBOX}/`,
+    imgUrl: `${SANDBOX}/pictures/`,
   });
 
   await signInByCode(page, request, DEMO.doctor.phone);
@@ -114,7 +114,7 @@ test('an assistant signs in for the doctor; stopped, expired and future ones are
     [SIGN_IN_CASES.futureAssistant, ACCOUNT_ERR.authorizationNotStarted],
   ] as const) {
     // The countdown of the previous number holds the button: ask the sandbox directly.
-    await request.get(`http://127.0.0.1:4010/doctor/code?num=${who.phone}&Identify=Authorized`);
+    await request.get(`${SANDBOX}/doctor/code?num=${who.phone}&Identify=Authorized`);
     await page.getByTestId('login-phone').fill(who.phone);
     await page.getByTestId('login-secret').fill(await sandboxCode(request, who.phone, 'Authorized'));
     await page.getByTestId('login-submit').click();

@@ -4,7 +4,8 @@
  */
 import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
 
-export const SANDBOX = 'http://127.0.0.1:4010';
+export const SANDBOX_PORT = Number(process.env.SANDBOX_PORT || 4010);
+export const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 export const SERVER_ADDRESS = { baseUrl: `${SANDBOX}/`, imgUrl: `${SANDBOX}/pictures/` };
 
 export const DEMO = {

@@ -3,13 +3,13 @@
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 
 const port = Number(process.argv[2] || 8090);
-const root = join(process.cwd(), 'dist');
+const root = resolve(process.env.E2E_DIST_DIR || 'dist');
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(root, 'index.html'))) {
-  execSync('npx expo export --platform web', { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+  execSync(`npx expo export --platform web --output-dir ${root}`, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
 }
 
 const types = {
