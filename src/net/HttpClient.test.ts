@@ -1,7 +1,7 @@
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(async () => 0) }), { virtual: true });
 
 import { serverAddressStore } from '../store/ServerAddressStore';
-import { orderUrl as orderUrlFor } from '../config/AppConfig';
+import { AppConfig, orderUrl as orderUrlFor } from '../config/AppConfig';
 import { api, HttpClient, HttpFailure, outcome, setTokenSource } from './HttpClient';
 
 type Answer = { status: number; body?: string } | 'drop';
@@ -92,6 +92,19 @@ describe('token header', () => {
 
   it('is not added when the request carries its own token', async () => {
     await api.get('userInfo', { accessToken: 'own', _id: '1' });
+    expect(header()).toBeUndefined();
+  });
+
+  it('is added when the token field is there but empty or undefined', async () => {
+    await api.get('userInfo', { accessToken: undefined, _id: '1' });
+    await api.post('doctorSave', { _id: '1', accessToken: '' });
+    expect([header(0), header(1)]).toEqual(['tok', 'tok']);
+  });
+
+  it('never goes to the order service, even on the clinic server\'s host and port', async () => {
+    const base = AppConfig.tavex_api.base;
+    serverAddressStore.url = { baseUrl: base.slice(0, base.indexOf('/', 8) + 1), imgUrl: '' };
+    await HttpClient.del(orderUrlFor('n1'));
     expect(header()).toBeUndefined();
   });
 

@@ -62,11 +62,15 @@ export function describeFailure(e: unknown): string {
 
 function isClinicUrl(url: string): boolean {
   const base = serverAddressStore.url.baseUrl;
-  return base !== '' && url.startsWith(base);
+  // The order service may share a host and port with the clinic server; it never gets the token.
+  const orders = AppConfig.tavex_api.base;
+  return base !== '' && url.startsWith(base) && !(orders !== '' && url.startsWith(orders));
 }
 
+/** A field that is absent, empty or not text is not sent as a token (JSON and the query drop undefined). */
 function carriesToken(record: object | undefined): boolean {
-  return !!record && Object.prototype.hasOwnProperty.call(record, 'accessToken');
+  const token = (record as { accessToken?: unknown } | undefined)?.accessToken;
+  return typeof token === 'string' && token !== '';
 }
 
 function withToken(url: string, headers: Record<string, string>, record: object | undefined) {
