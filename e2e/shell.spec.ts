@@ -31,3 +31,16 @@ test('a stored account that the server refuses returns to the sign-in screen', a
   await expect(page.getByTestId('screen-Login')).toBeVisible({ timeout: 5_000 });
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
 });
+
+for (const [label, stored] of [
+  ['not JSON', '{"phone":'],
+  ['a record without _id', '{"name":"张三"}'],
+] as const) {
+  test(`a stored "user" that is ${label} is removed with its token and opens the sign-in screen`, async ({ page }) => {
+    await openApp(page, { user: stored, 'secure.user.accessToken': 'demo-token-doctor' });
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    const left = await page.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('secure.user.accessToken')]);
+    expect(left).toEqual([null, null]);
+  });
+}
