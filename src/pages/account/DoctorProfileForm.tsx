@@ -9,20 +9,20 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextI
 import { NavigationUtil } from '../../app/NavigationUtil';
 import type { Refresh } from '../../app/routeParams';
 import { CommonStyles } from '../../common/CommonStyles';
-import { fontScaleBand, inputHeight, useFontScale } from '../../common/FontScaleBand';
+import { inputHeight, useFontScale } from '../../common/FontScaleBand';
 import { useHardwareBack } from '../../common/HardwareBackHandler';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../common/TitleBar';
 import { ViewFactory } from '../../common/ViewFactory';
 import { AppConfig } from '../../config/AppConfig';
 import { api } from '../../net/HttpClient';
 import { toast } from '../../platform/toast';
-import { DoctorAccount, writeUser } from '../../store/account';
+import { DoctorAccount, readUser, storageError, writeUser } from '../../store/account';
 import { useAccountRefresh } from '../../store/AccountRefresh';
 import { imageUrl } from '../../store/ServerAddressStore';
 import ImageUploadModal from '../patients/ImageUploadModal';
 import { Account, AccountSaves } from './accountSaves';
 import ClinicTimeModal from './ClinicDaysModal';
-import { callDatesText } from './clinicDays';
+import { callDatesText, transCallDates } from './clinicDays';
 import DefaultDoctorPicture from './DefaultDoctorPicture';
 import HospitalSearchModal from './HospitalSearchModal';
 import { ChoiceRow, RegionRow, rowStyles } from './ProfilePickers';
@@ -71,6 +71,17 @@ export default function DoctorProfileForm({ routeName, navigation, refresh }: Do
   useAccountRefresh({
     variant: 'form',
     onResult: (r) => {
+      if (r.kind === 'failed') {
+        // The server could not be asked: keep the stored account, so saves and uploads still have one.
+        readUser()
+          .then((stored) => {
+            if (!stored || saves.current!.account) return;
+            saves.current!.hold(stored);
+            setHolder(stored);
+          })
+          .catch((e: unknown) => console.warn('stored account not read', storageError(e)));
+        return;
+      }
       if (r.kind !== 'ok') return;
       saves.current!.hold(r.account);
       setHolder(r.account);
@@ -98,6 +109,8 @@ export default function DoctorProfileForm({ routeName, navigation, refresh }: Do
   };
 
   const saveInfo = async () => {
+    // The clinic-days text is built before the checks; the back button reads it as last built.
+    setFields((f) => ({ ...f, outpatientTime: transCallDates(f.callDate) }));
     const problem = saveProblem(fields);
     if (problem) {
       toast.fail(problem);
@@ -135,7 +148,6 @@ export default function DoctorProfileForm({ routeName, navigation, refresh }: Do
     setDialog(d);
   };
   const close = () => setDialog('none');
-  const band = fontScaleBand(scale);
 
   return (
     <View style={CommonStyles.root_container}>
@@ -168,7 +180,7 @@ export default function DoctorProfileForm({ routeName, navigation, refresh }: Do
           </View>
 
           <View style={rowStyles.row}>
-            <Text style={[rowStyles.label, { width: band === 3 ? 88 : 80 }]}>姓名</Text>
+            <Text style={[rowStyles.label, { width: scale <= 1 ? 88 : 80 }]}>姓名</Text>
             <TextInput
               style={[styles.input, { height: inputHeight(scale) }]}
               placeholder="请输入姓名"
