@@ -140,6 +140,9 @@ test('a pending account registers with an invitation', async ({ page, request })
 
   await page.getByTestId('register-submit').click();
   await dismissAlert(page, '邀请码不能为空!');
+  await page.getByTestId('register-invite').fill('VLM0000');
+  await page.getByTestId('register-submit').click();
+  await dismissAlert(page, ACCOUNT_ERR.inviteUnknown);
   await page.getByTestId('register-invite').fill(SIGN_IN_CASES.invitation.used);
   await page.getByTestId('register-submit').click();
   await dismissAlert(page, ACCOUNT_ERR.inviteUsed);
