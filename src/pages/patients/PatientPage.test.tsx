@@ -12,7 +12,7 @@ jest.mock('../../app/NavigationUtil', () => ({
   NavigationUtil: { navigation: undefined, goPage: jest.fn(), goBack: jest.fn() },
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(() => Promise.resolve(0)) }));
-jest.mock('../../platform/toast', () => ({ toast: { success: jest.fn(), fail: jest.fn(), info: jest.fn() } }));
+jest.mock('../../platform/toast', () => ({ toast: { success: jest.fn(), fail: jest.fn(), info: jest.fn() }, ToastHost: () => null }));
 jest.mock('../../platform/linking', () => ({ callPhone: jest.fn(), openWeChatIfInstalled: jest.fn(async () => false) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../../store/AccountRefresh', () => ({ accountRefresh: jest.fn() }));
@@ -69,7 +69,7 @@ beforeEach(() => {
       case 'hospitalSearch':
         return { success: true, data: [{ _id: 'h1', name: '徐州市中心医院' }] };
       case 'doctorsHospital':
-        return { success: true, data: doctorPage };
+        return { success: true, data: q.page === 1 ? doctorPage : [] };
       default:
         return { success: false };
     }

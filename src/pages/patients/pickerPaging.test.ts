@@ -54,10 +54,31 @@ describe('doctor paging', () => {
     const key = { hospital: 'h1', phone: undefined };
     const step = ask(initialPaging<typeof key, Row>(), key, sameDoctorSearch);
     const page = [{ _id: 'g1', type: 'doctor' }, { _id: 'g2', type: 'doctor' }];
-    const s = settle(step.state, step.request!, page, sameDoctorSearch, { idOf, keep: (r) => r.type === 'expert' }).state;
-    expect(s.items).toEqual([]);
-    expect(s.hasMore).toBe(true);
-    expect(ask(s, key, sameDoctorSearch).request).toEqual({ key, page: 2 });
+    const next = settle(step.state, step.request!, page, sameDoctorSearch, { idOf, keep: (r) => r.type === 'expert' });
+    expect(next.state.items).toEqual([]);
+    expect(next.state.hasMore).toBe(true);
+    expect(next.request).toEqual({ key, page: 2 });
+  });
+
+  it('a page trimmed by the type filter asks for the next page itself, until a page loses none', () => {
+    const key = { hospital: 'h1', phone: '' };
+    const keep = (r: Row) => r.type === 'doctor';
+    let step = ask(initialPaging<typeof key, Row>(), key, sameDoctorSearch);
+    // five practitioners among twenty: the list would stay shorter than the screen and never page on
+    step = settle(step.state, step.request!, [...rows('e1', 'e2'), { _id: 'g1', type: 'doctor' }], sameDoctorSearch, { idOf, keep });
+    expect(step.state.items.map(idOf)).toEqual(['g1']);
+    expect(step.request).toEqual({ key, page: 2 });
+    step = settle(step.state, step.request!, [{ _id: 'g2', type: 'doctor' }], sameDoctorSearch, { idOf, keep });
+    expect(step.state.items.map(idOf)).toEqual(['g1', 'g2']);
+    expect(step.request).toBeUndefined();
+    // a server that repeats a trimmed page is not asked again by itself
+    const repeat = settle(step.state, { key, page: 3 }, [...rows('e1'), { _id: 'g2', type: 'doctor' }], sameDoctorSearch, { idOf, keep });
+    expect(repeat.request).toBeUndefined();
+    // an empty page ends it
+    step = ask(step.state, key, sameDoctorSearch);
+    step = settle(step.state, step.request!, [], sameDoctorSearch, { idOf, keep });
+    expect(step.request).toBeUndefined();
+    expect(step.state.hasMore).toBe(false);
   });
 
   it('sends phone on page 1 and doctorPhone on a further page', () => {

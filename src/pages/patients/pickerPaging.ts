@@ -3,7 +3,8 @@
  *
  * A call with the search the list shows continues it; any other search starts over with its own
  * page 1: at once, or when the request that is out ends. A reply for an older search is dropped
- * without moving `page` or `hasMore`. One request per list is out at a time.
+ * without moving `page` or `hasMore`. One request per list is out at a time. A page from which
+ * `keep` dropped rows asks for the next page by itself.
  */
 
 export interface PagingState<K, T> {
@@ -19,6 +20,8 @@ export interface PagingState<K, T> {
   inFlight: { key: K; page: number } | undefined;
   /** Page 1 of `key` waits for the request that is out. */
   queued: boolean;
+  /** Ids of the rows of this search that `keep` dropped. */
+  dropped: readonly unknown[];
 }
 
 export interface PageRequest<K> {
@@ -35,7 +38,7 @@ export interface Step<K, T> {
 }
 
 export function initialPaging<K, T>(): PagingState<K, T> {
-  return { started: false, key: undefined, items: [], page: 1, hasMore: true, inFlight: undefined, queued: false };
+  return { started: false, key: undefined, items: [], page: 1, hasMore: true, inFlight: undefined, queued: false, dropped: [] };
 }
 
 export type SameKey<K> = (a: K, b: K) => boolean;
@@ -50,7 +53,7 @@ export function ask<K, T>(state: PagingState<K, T>, key: K, same: SameKey<K>): S
     if (state.inFlight || state.queued || !state.hasMore) return { state };
     return send(state, key, state.page);
   }
-  const reset: PagingState<K, T> = { ...state, started: true, key, items: [], page: 1, hasMore: true, queued: false };
+  const reset: PagingState<K, T> = { ...state, started: true, key, items: [], page: 1, hasMore: true, queued: false, dropped: [] };
   if (state.inFlight) return { state: { ...reset, queued: true }, fresh: true };
   return { ...send(reset, key, 1), fresh: true };
 }
@@ -76,6 +79,9 @@ export function settle<K, T>(
   const current = state.started && same(state.key as K, req.key) && req.page === state.page && !state.queued;
   if (current && rows) {
     const kept = opts.keep ? rows.filter(opts.keep) : [...rows];
+    const known = new Set<unknown>([...state.items.map(opts.idOf), ...state.dropped]);
+    const unseen = rows.filter((r) => !known.has(opts.idOf(r))).length;
+    const dropped = [...state.dropped, ...rows.filter((r) => !kept.includes(r)).map(opts.idOf)];
     const seen = new Set<unknown>();
     const items: T[] = [];
     for (const row of [...state.items, ...kept]) {
@@ -85,7 +91,11 @@ export function settle<K, T>(
       items.push(row);
     }
     // hasMore follows the page as the server sent it, before rows of the wrong kind were dropped.
-    next = { ...next, items, page: state.page + 1, hasMore: rows.length > 0 };
+    next = { ...next, items, page: state.page + 1, hasMore: rows.length > 0, dropped };
+    // A page that lost rows to `keep` is topped up by the next one: a list left shorter than the
+    // screen would never reach its end again, and the rows further on could not be picked. Only
+    // while pages bring rows not seen before, so a server that repeats a page cannot loop it.
+    if (kept.length < rows.length && unseen > 0) return send(next, req.key, next.page);
   }
   if (next.queued) {
     next = { ...next, queued: false };
