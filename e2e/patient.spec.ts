@@ -62,6 +62,53 @@ test('a seeded patient: header, chart point details and the timeline', async ({ 
   await expect(page.getByTestId('timeline-entry-1')).toContainText('检查记录:');
 });
 
+/**
+ * No screen of the app yet returns to a patient screen with another patient's id, so the test does
+ * what such a screen's goPage does: from the screen above, pop back to "Patient" with merged params.
+ * It reaches that screen's navigation through the React tree of its DOM node.
+ */
+async function returnToPatient(page: Page, fromTestId: string, id: string) {
+  await page.getByTestId(fromTestId).evaluate((el, patientId) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? (el as any)[key] : undefined;
+    while (fiber && !fiber.memoizedProps?.navigation?.dispatch) fiber = fiber.return;
+    if (!fiber) throw new Error('no navigation above the screen');
+    fiber.memoizedProps.navigation.dispatch({ type: 'POP_TO', payload: { name: 'Patient', params: { id: patientId }, merge: true } });
+  }, id);
+}
+
+test('returning to the screen with another patient id shows that patient', async ({ page, request }) => {
+  await stubLinking(page);
+  await openSignedIn(page, request, 'doctor');
+  await openPatient(page, '周玉兰');
+  await expect(page.getByTestId('chart-radius').locator('circle')).toHaveCount(8);
+  await page.getByTestId('patient-contact').click();
+  await page.getByTestId('followup-modal').getByTestId('followup-choose').click();
+  await page.getByTestId('template-option-0').click();
+  await expect(page.getByTestId('followup-text')).toContainText('结果是-2.5，提示');
+  await page.getByTestId('followup-modal').getByTestId('titlebar-back').click();
+  await expect(page.getByTestId('followup-modal')).toHaveCount(0);
+
+  await page.getByTestId('tile-checks').click();
+  await expect(page.getByTestId('placeholder-Checks')).toBeVisible();
+  await returnToPatient(page, 'placeholder-Checks', 'p00000000000000000000002');
+  await expect(page.getByTestId('patient-name')).toHaveText('孙秀英');
+  await expect(page.getByTestId('patient-details')).toContainText('13951000002');
+  // her own checks: three radius columns, the neck check with one point (its total is empty text)
+  await expect(page.getByTestId('chart-radius').locator('circle')).toHaveCount(4);
+  await page.getByTestId('chart-tab-neck').click();
+  await expect(page.getByTestId('chart-neck').locator('circle')).toHaveCount(1);
+  await expect(page.getByTestId('timeline-entry-0')).toContainText('检查记录:');
+  // the contact dialog is hers, with no text chosen for the other patient
+  await page.getByTestId('patient-contact').click();
+  const dialog = page.getByTestId('followup-modal');
+  await expect(dialog.getByTestId('followup-phone')).toHaveText('13951000002');
+  await expect(dialog.getByTestId('followup-text')).toHaveCount(0);
+  await dialog.getByTestId('followup-choose').click();
+  await page.getByTestId('template-option-0').click();
+  await expect(dialog.getByTestId('followup-text')).toContainText('结果是-2.8，提示');
+});
+
 test('a patient without checks shows no chart', async ({ page, request }) => {
   await openSignedIn(page, request, 'doctor');
   await openPatient(page, '吴桂芳');
@@ -107,7 +154,18 @@ test('a newest check without a T-score sends no screening SMS', async ({ page, r
   await openPatient(page, '钱德明');
   await page.getByTestId('patient-contact').click();
   await page.getByTestId('followup-choose').click();
-  await expect(page.getByText('最近一次检查没有T值，不能发送筛查短信')).toBeVisible();
+  const toastText = page.getByText('最近一次检查没有T值，不能发送筛查短信');
+  await expect(toastText).toBeVisible();
+  // shown above the full-screen dialog, not under it (polled: the toast slides in)
+  await expect
+    .poll(() =>
+      toastText.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !!top && (el === top || el.contains(top));
+      }),
+    )
+    .toBe(true);
 });
 
 const referrals = [

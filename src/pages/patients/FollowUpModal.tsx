@@ -13,7 +13,7 @@ import { ViewFactory } from '../../common/ViewFactory';
 import { api, describeFailure, isDone } from '../../net/HttpClient';
 import { showAlert } from '../../platform/alert';
 import { callPhone, openWeChatIfInstalled } from '../../platform/linking';
-import { toast } from '../../platform/toast';
+import { toast, ToastHost } from '../../platform/toast';
 import { DoctorAccount, readUser } from '../../store/account';
 import type { Check } from './Check';
 import { buildTemplates, EMPTY_SMS_TOAST, NO_TSCORE_TOAST, pickTScore, rechoose, SmsTemplate } from './followUpTemplates';
@@ -233,6 +233,8 @@ export function FollowUpModal({ visible, onClose, patient }: FollowUpModalProps)
           </Pressable>
         </Modal>
       ) : null}
+      {/* The app's toast host lies under this full-screen dialog: its toasts need one of their own. */}
+      <ToastHost />
     </Modal>
   );
 }
