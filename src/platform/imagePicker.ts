@@ -45,9 +45,13 @@ async function toJpeg(asset: ImagePicker.ImagePickerAsset): Promise<PickedPictur
   return { uri: saved.uri };
 }
 
-async function finish(result: ImagePicker.ImagePickerResult, limit: number): Promise<PickResult> {
+/** Told how many pictures the system picker returned, before they are scaled. */
+export type OnReturn = (count: number) => void;
+
+async function finish(result: ImagePicker.ImagePickerResult, limit: number, onReturn?: OnReturn): Promise<PickResult> {
   if (result.canceled || !result.assets || result.assets.length === 0) return { kind: 'cancelled' };
   const assets = result.assets.slice(0, limit);
+  onReturn?.(assets.length);
   return { kind: 'picked', pictures: await Promise.all(assets.map(toJpeg)) };
 }
 
@@ -56,7 +60,7 @@ function failed(e: unknown): PickResult {
 }
 
 /** Up to five pictures from the gallery; the system picker needs no permission. */
-export async function pickFromGallery(): Promise<PickResult> {
+export async function pickFromGallery(onReturn?: OnReturn): Promise<PickResult> {
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
       ...options,
@@ -64,19 +68,19 @@ export async function pickFromGallery(): Promise<PickResult> {
       selectionLimit: GALLERY_LIMIT,
       orderedSelection: true,
     });
-    return await finish(result, GALLERY_LIMIT);
+    return await finish(result, GALLERY_LIMIT, onReturn);
   } catch (e) {
     return failed(e);
   }
 }
 
 /** One photo from the back camera, after the camera permission was granted. */
-export async function takePhoto(): Promise<PickResult> {
+export async function takePhoto(onReturn?: OnReturn): Promise<PickResult> {
   try {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return { kind: 'denied' };
     const result = await ImagePicker.launchCameraAsync(options);
-    return await finish(result, 1);
+    return await finish(result, 1, onReturn);
   } catch (e) {
     return failed(e);
   }

@@ -37,7 +37,10 @@ it.each([
 });
 
 it('is busy from the pick until the failed grant has ended, and says the picture was not stored', async () => {
-  (pickFromGallery as jest.Mock).mockResolvedValueOnce({ kind: 'picked', pictures: [{ uri: 'file:///a.jpg' }] });
+  (pickFromGallery as jest.Mock).mockImplementationOnce(async (onReturn: (n: number) => void) => {
+    onReturn(1);
+    return { kind: 'picked', pictures: [{ uri: 'file:///a.jpg' }] };
+  });
   (global.fetch as jest.Mock).mockResolvedValue({ status: 200, text: async () => '{"success":false,"err":"no"}' });
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const props = show();
@@ -46,5 +49,24 @@ it('is busy from the pick until the failed grant has ended, and says the picture
   expect(props.onLoading.mock.calls).toEqual([[true], [false]]);
   expect(alerts.mock.calls).toEqual([[UPLOAD_FAILED]]);
   expect(props.onSelect).not.toHaveBeenCalled();
+  warn.mockRestore();
+});
+
+it('is busy while the returned pictures are scaled, and says so when they cannot be prepared', async () => {
+  let finish: (r: unknown) => void = () => {};
+  (pickFromGallery as jest.Mock).mockImplementationOnce((onReturn: (n: number) => void) => {
+    onReturn(2);
+    return new Promise((r) => (finish = r));
+  });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const props = show();
+  fireEvent.press(screen.getByTestId('upload-gallery'));
+  await flush();
+  expect(props.onLoading.mock.calls).toEqual([[true]]);
+  finish({ kind: 'error', message: 'decode failed' });
+  await flush();
+  expect(props.onLoading.mock.calls).toEqual([[true], [false]]);
+  expect(alerts.mock.calls).toEqual([[UPLOAD_FAILED]]);
+  expect(global.fetch).not.toHaveBeenCalled();
   warn.mockRestore();
 });

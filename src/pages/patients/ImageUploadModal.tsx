@@ -4,16 +4,16 @@
  *
  *   <ImageUploadModal visible={shown} user={account} onLoading={setBusy} onSelect={(key) => …} onClose={() => setShown(false)} />
  *
- * `onLoading(true)` comes when a pick returns pictures and `onLoading(false)` once every grant and
- * upload still running (of this pick and any earlier one) has ended.
+ * `onLoading(true)` comes when the picker returns pictures (before they are scaled) and
+ * `onLoading(false)` once every grant and upload still running (of this pick and any earlier one) has ended.
  */
 import React, { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../../config/AppConfig';
-import { BusyCount, uploadPick } from '../../net/pictureUpload';
+import { BusyCount, UPLOAD_FAILED, uploadPick } from '../../net/pictureUpload';
 import { showAlert } from '../../platform/alert';
-import { pickFromGallery, PickResult, takePhoto } from '../../platform/imagePicker';
+import { OnReturn, pickFromGallery, PickResult, takePhoto } from '../../platform/imagePicker';
 
 export const NO_CAMERA_PERMISSION = '没有相机权限，请在系统设置中允许';
 
@@ -33,20 +33,36 @@ export default function ImageUploadModal({ visible, user, onLoading, onSelect, o
   const busy = useRef<BusyCount>(undefined);
   busy.current ??= new BusyCount((b) => latest.current.onLoading?.(b));
 
-  const handle = async (pick: () => Promise<PickResult>) => {
-    const result = await pick();
+  const handle = async (pick: (onReturn: OnReturn) => Promise<PickResult>) => {
+    // Busy from the picker's return: scaling the pictures comes before their uploads.
+    let returned = 0;
+    const release = () => {
+      for (; returned > 0; returned -= 1) busy.current!.end();
+    };
+    const result = await pick((count) => {
+      returned = count;
+      busy.current!.begin(count);
+    });
     onClose();
     if (result.kind === 'denied') {
       void showAlert(NO_CAMERA_PERMISSION);
       return;
     }
-    if (result.kind === 'error') console.warn('picker failed');
-    if (result.kind !== 'picked') return;
-    await uploadPick(result.pictures.map((p) => p.uri), latest.current.user?.accessToken ?? '', {
+    if (result.kind !== 'picked') {
+      if (result.kind === 'error') console.warn('picker failed');
+      // Pictures were chosen but could not be prepared: none of them is stored.
+      if (returned > 0) void showAlert(UPLOAD_FAILED);
+      release();
+      return;
+    }
+    const uploads = uploadPick(result.pictures.map((p) => p.uri), latest.current.user?.accessToken ?? '', {
       busy: busy.current!,
       onSelect: (key) => latest.current.onSelect(key),
       alert: (title) => void showAlert(title),
     });
+    // The uploads now hold the busy count themselves.
+    release();
+    await uploads;
   };
 
   return (
