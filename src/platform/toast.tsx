@@ -1,6 +1,7 @@
 /**
  * Toasts: `toast.success(text)`, `toast.fail(text)`, `toast.info(text)`.
- * `<ToastHost/>` (react-native-toast-message with room for two lines of Chinese) is mounted once in AppRoot.
+ * `<ToastHost/>` (react-native-toast-message with room for two lines of Chinese) is mounted in AppRoot; a
+ * full-screen dialog that shows toasts mounts one inside itself too, since the newest host shows them.
  */
 import React from 'react';
 import Toast, { BaseToast, ErrorToast, ToastConfig } from 'react-native-toast-message';
