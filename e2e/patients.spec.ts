@@ -32,6 +32,17 @@ async function scrollList(page: Page, times: number) {
   }
 }
 
+/** Drags a card left with the mouse and lets the row settle, as a doctor's swipe would. */
+async function dragOpen(page: Page, id: string) {
+  const box = (await page.getByTestId(`patient-card-${id}`).boundingBox())!;
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 40 - i * 15, box.y + box.height / 2);
+  await page.mouse.up();
+  // The row must stay open after the drag, not spring back under the pointer.
+  await page.waitForTimeout(600);
+}
+
 test('pages to the end of the seeded list', async ({ page, request }) => {
   const pages: number[] = [];
   page.on('request', (r) => {
@@ -78,13 +89,9 @@ test('pins by dragging a card, and the drag does not open the patient', async ({
   await page.getByTestId('patients-search').fill(NAMES.doctorOldMan);
   const card = page.getByTestId(`patient-card-${IDS.doctorOldMan}`);
   await expect(card).toBeVisible();
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 40 - i * 15, box.y + box.height / 2);
-  await page.mouse.up();
-  await expect(page.getByTestId('placeholder-Patient')).toHaveCount(0);
-  await page.getByTestId(`patient-row-${IDS.doctorOldMan}-action`).click();
+  await dragOpen(page, IDS.doctorOldMan);
+  await expect(page.getByTestId('screen-Patient')).toHaveCount(0);
+  await page.getByTestId(`patient-row-${IDS.doctorOldMan}-action`).click({ timeout: 3000 });
   await expect(card.getByText('已置顶')).toBeVisible();
   await expect.poll(async () => (await allPatients(request)).findIndex((p) => p._id === IDS.doctorOldMan)).toBeLessThan(30);
 });
@@ -95,12 +102,8 @@ test('a refused pin puts the patient back with a failure toast', async ({ page, 
   const card = page.getByTestId(`patient-card-${IDS.doctorOldMan}`);
   await expect(card).toBeVisible();
   await fault(request, 'patient/app/updownpatient', 'refuse');
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 40 - i * 15, box.y + box.height / 2);
-  await page.mouse.up();
-  await page.getByTestId(`patient-row-${IDS.doctorOldMan}-action`).click();
+  await dragOpen(page, IDS.doctorOldMan);
+  await page.getByTestId(`patient-row-${IDS.doctorOldMan}-action`).click({ timeout: 3000 });
   await expect(page.getByText('服务器拒绝了请求')).toBeVisible();
   await expect(card.getByText('已置顶')).toHaveCount(0);
 });

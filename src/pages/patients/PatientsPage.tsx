@@ -47,12 +47,15 @@ interface RowProps {
 
 const PatientRow = React.memo(function PatientRow({ item, height, actionHeight, onPin, onToggleHide, onSelect }: RowProps) {
   const row = useRef<SwipeRowHandle>(null);
-  const pinned = item.status === 1;
-  // A tap on an open row, or the end of a drag, closes the row instead of opening the patient.
+  const canPin = item.status === 1;
+  // The press that ends a drag does nothing (the row stays as the drag left it); a tap on an
+  // open row closes it instead of opening the patient.
   const select = useCallback(
     (p: ListedPatient) => {
-      if (row.current?.wasDragged()) {
-        row.current.close();
+      const r = row.current;
+      if (r?.justDragged()) return;
+      if (r?.isOpen()) {
+        r.close();
         return;
       }
       onSelect(p);
@@ -62,8 +65,8 @@ const PatientRow = React.memo(function PatientRow({ item, height, actionHeight, 
   return (
     <SwipeRow
       ref={row}
-      actionText={pinned ? '置顶' : '取消置顶'}
-      actionColor={pinned ? '#1c76f5' : '#ff9500'}
+      actionText={canPin ? '置顶' : '取消置顶'}
+      actionColor={canPin ? '#1c76f5' : '#ff9500'}
       actionWidth={80}
       actionHeight={actionHeight}
       onAction={() => onPin(item, row.current)}
@@ -249,7 +252,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   searchBox: {
-    width: '72%',
+    width: '70%',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'rgba(255,255,255,0.25)',

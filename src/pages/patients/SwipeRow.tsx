@@ -8,8 +8,9 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 
 export interface SwipeRowHandle {
   close(): void;
-  /** True while the row is open or a drag just ended: a press then must not act. */
-  wasDragged(): boolean;
+  isOpen(): boolean;
+  /** A drag ended a moment ago: the press the browser sends after it is no tap. */
+  justDragged(): boolean;
 }
 
 export interface SwipeRowProps {
@@ -34,7 +35,8 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   };
   useImperativeHandle(ref, () => ({
     close: () => settle(false),
-    wasDragged: () => open.current || Date.now() - draggedAt.current < 400,
+    isOpen: () => open.current,
+    justDragged: () => Date.now() - draggedAt.current < 400,
   }));
 
   const responder = useMemo(
