@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, fault, openSignedIn, SANDBOX, test } from './support';
+import { accountOf, DEMO, expect, fault, openApp, openSignedIn, SANDBOX, test } from './support';
 
 const IDS = {
   doctorWoman: 'p00000000000000000000002',
@@ -129,6 +129,17 @@ test('an empty and a failed list look different', async ({ page, request }) => {
   await page.getByTestId('patients-search').fill('王');
   await expect(page.getByTestId('paged-failed')).toHaveText('加载失败，下拉重试');
   await shot(page, 'failed');
+});
+
+test('with the server out of reach at start the list shows its failure, and a tap retries', async ({ page, request }) => {
+  const user = await accountOf(request, 'doctor');
+  await fault(request, 'doctor/app/info', 'html', { times: 5 });
+  await fault(request, 'patient/app/patients', 'html');
+  await openApp(page, { user });
+  await page.getByTestId('tab-button-PatientsPage').click();
+  await expect(page.getByTestId('paged-failed')).toBeVisible();
+  await page.getByTestId('paged-failed').click();
+  await expect(page.locator('[data-testid^="patient-card-"]').first()).toBeVisible();
 });
 
 test('adds a patient and finds it', async ({ page, request }) => {

@@ -190,7 +190,8 @@ function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
         renderItem={renderItem}
         refreshControl={refreshControl}
         ListEmptyComponent={
-          <Text style={styles.failed} testID="paged-failed">
+          // A tap retries as a pull does (the web build has no pull).
+          <Text style={styles.failed} testID="paged-failed" onPress={paged.refresh}>
             {LOAD_FAILED_TEXT}
           </Text>
         }

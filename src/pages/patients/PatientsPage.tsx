@@ -119,9 +119,19 @@ export default function PatientsPage() {
   useAccountRefresh({
     refreshOnFocus: storedAccountChanged,
     onResult: (r) => {
-      if (r.kind !== 'ok') return;
-      account.current = r.account;
-      refresh();
+      if (r.kind === 'ok') {
+        account.current = r.account;
+        refresh();
+      } else if (r.kind === 'failed') {
+        // The server could not be asked: load with the stored account, so that a failure shows as one
+        // (and a pull retries) instead of an empty list.
+        readUser()
+          .then((stored) => {
+            account.current ??= stored;
+            refresh();
+          })
+          .catch(() => refresh());
+      }
     },
   });
 
