@@ -9,7 +9,8 @@ const port = Number(process.argv[2] || 8090);
 const root = resolve(process.env.E2E_DIST_DIR || 'dist');
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(root, 'index.html'))) {
-  execSync(`npx expo export --platform web --output-dir ${root}`, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+  // --clear: Metro caches the inlined EXPO_PUBLIC_* values across builds.
+  execSync(`npx expo export --platform web --clear --output-dir ${root}`, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
 }
 
 const types = {
