@@ -1,17 +1,12 @@
 import { CODE_LIFETIME_MS } from './routes/account';
 import { ACCOUNT_ERR, DEMO, SIGN_IN_CASES } from './seed/accounts';
-import { buildSandbox, Sandbox } from './server';
+import { freshSandbox } from './freshSandbox';
 
-let s: Sandbox;
 let now = Date.now();
-beforeEach(async () => {
+beforeEach(() => {
   now = Date.now();
-  s = await buildSandbox({ now: () => now });
 });
-afterEach(async () => {
-  await s.clinic.close();
-  await s.orders.close();
-});
+const s = freshSandbox({ now: () => now });
 
 type Identify = 'Doctor' | 'Authorized';
 

@@ -1,14 +1,7 @@
-import { buildSandbox, Sandbox } from './server';
+import { freshSandbox } from './freshSandbox';
 import { DEMO } from './seed/accounts';
 
-let s: Sandbox;
-beforeEach(async () => {
-  s = await buildSandbox();
-});
-afterEach(async () => {
-  await s.clinic.close();
-  await s.orders.close();
-});
+const s = freshSandbox();
 
 const info = (doctorId: string) => `/doctor/app/info?_id=${doctorId}`;
 

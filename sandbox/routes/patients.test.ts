@@ -1,4 +1,4 @@
-import { buildSandbox, Sandbox } from '../server';
+import { freshSandbox } from '../freshSandbox';
 import { DEMO } from '../seed/accounts';
 import {
   CATEGORY_IDS,
@@ -12,14 +12,7 @@ import {
   SYMPTOM_IDS,
 } from '../seed/patients';
 
-let s: Sandbox;
-beforeEach(async () => {
-  s = await buildSandbox();
-});
-afterEach(async () => {
-  await s.clinic.close();
-  await s.orders.close();
-});
+const s = freshSandbox();
 
 type Who = 'doctor' | 'expert' | 'assistant';
 const tokenOf = (who: Who) => DEMO[who].token;

@@ -1,15 +1,8 @@
 import { DEMO } from '../seed/accounts';
-import { buildSandbox, Sandbox } from '../server';
+import { freshSandbox } from '../freshSandbox';
 import { UPLOAD_LIMIT_BYTES } from './pictures';
 
-let s: Sandbox;
-beforeEach(async () => {
-  s = await buildSandbox();
-});
-afterEach(async () => {
-  await s.clinic.close();
-  await s.orders.close();
-});
+const s = freshSandbox();
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 

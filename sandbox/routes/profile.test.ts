@@ -1,16 +1,9 @@
 import { checkPassword } from '../passwords';
 import { DEMO } from '../seed/accounts';
 import { PROFILE_DEMO } from '../seed/profiles';
-import { buildSandbox, Sandbox } from '../server';
+import { freshSandbox } from '../freshSandbox';
 
-let s: Sandbox;
-beforeEach(async () => {
-  s = await buildSandbox();
-});
-afterEach(async () => {
-  await s.clinic.close();
-  await s.orders.close();
-});
+const s = freshSandbox();
 
 const search = async (query: string) =>
   (await s.clinic.inject({ method: 'GET', url: `/hospital/app/search?${query}&accessToken=${DEMO.doctor.token}` })).json();

@@ -1,17 +1,10 @@
-import { buildSandbox, Sandbox } from '../server';
+import { freshSandbox } from '../freshSandbox';
 import { DEMO } from '../seed/accounts';
 import { HOSPITAL_IDS } from '../seed/hospitals';
 import { PATIENT_IDS, patientsTable } from '../seed/patients';
 import { BIG_HOSPITAL, NETWORK, REF_PATIENT_IDS } from '../seed/referral';
 
-let s: Sandbox;
-beforeEach(async () => {
-  s = await buildSandbox();
-});
-afterEach(async () => {
-  await s.clinic.close();
-  await s.orders.close();
-});
+const s = freshSandbox();
 
 const get = async (url: string, token: string = DEMO.doctor.token) =>
   (await s.clinic.inject({ method: 'GET', url, headers: { 'x-access-token': token } })).json();

@@ -77,24 +77,7 @@ function hospital(db: Db, id: string) {
 }
 
 export function seedAccounts(db: Db): void {
-  const base = {
-    sex: '男',
-    province: '32',
-    city: '3203',
-    district: '320311',
-    callDate: [],
-    outpatientTime: '',
-    test: [],
-    retest: [],
-    medicine: [],
-    personalmedicine: [],
-    autoRef: false,
-    autotrans: '',
-    showPop: false,
-    hidePatients: false,
-    checkFun: false,
-    avatarUrl: '',
-  };
+  const base = { ...blankProfile(), sex: '男', province: '32', city: '3203', district: '320311' };
   const expert: DoctorRow = {
     ...base,
     _id: DEMO.expert._id,
