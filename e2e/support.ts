@@ -3,17 +3,13 @@
  * and ways to start the app with a server address or a signed-in account already stored.
  */
 import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+import { DEMO } from '../sandbox/seed/accounts';
+
+export { DEMO };
 
 export const SANDBOX_PORT = Number(process.env.SANDBOX_PORT || 4010);
 export const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 export const SERVER_ADDRESS = { baseUrl: `${SANDBOX}/`, imgUrl: `${SANDBOX}/pictures/` };
-
-export const DEMO = {
-  expert: { _id: 'd00000000000000000000001', phone: '13800000001', token: 'demo-token-expert', password: 'Demo#2027' },
-  doctor: { _id: 'd00000000000000000000002', phone: '13800000002', token: 'demo-token-doctor', password: 'Demo#2027' },
-  assistant: { _id: 'a00000000000000000000001', phone: '13900000001', token: 'demo-token-assistant' },
-  seniorAssistant: { _id: 'a00000000000000000000002', phone: '13900000002', token: 'demo-token-senior' },
-} as const;
 
 export const test = base.extend<{ pageErrors: Error[] }>({
   pageErrors: [
