@@ -33,7 +33,7 @@ export default tseslint.config(
           patterns: areas
             .filter((a) => a !== area)
             .map((a) => ({
-              group: [`../${a}/*/**`, `**/pages/${a}/*/**`],
+              group: [`../${a}/*/**`, `../../${a}/*/**`, `../../../${a}/*/**`, `**/pages/${a}/*/**`],
               message: 'Import another area only through its top-level screen and record files.',
             })),
         },

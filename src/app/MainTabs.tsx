@@ -11,10 +11,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import HomePage from '../pages/workspace/HomePage';
-import MyPage from '../pages/workspace/MyPage';
-import PatientsPage from '../pages/patients/PatientsPage';
-import SmsPage from '../pages/messages/SmsPage';
+import HomePage from '../pages/workspace/home/HomePage';
+import MyPage from '../pages/workspace/my/MyPage';
+import PatientsPage from '../pages/patients/list/PatientsPage';
+import SmsPage from '../pages/messages/sms/SmsPage';
 import type { TabParamList } from './routeParams';
 
 export const TAB_SELECTED_COLOR = '#1c76f5';

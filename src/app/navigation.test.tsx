@@ -20,10 +20,10 @@ function mockProbe(name: string, holdNavigation = false) {
     return <Text>{name}</Text>;
   };
 }
-jest.mock('../pages/account/LoginPage', () => ({ __esModule: true, default: mockProbe('Login', true) }));
-jest.mock('../pages/workspace/HomePage', () => ({ __esModule: true, default: mockProbe('HomeTab') }));
-jest.mock('../pages/patients/PatientsPage', () => ({ __esModule: true, default: mockProbe('PatientsTab') }));
-jest.mock('../pages/patients/PatientPage', () => ({ __esModule: true, default: mockProbe('Patient', true) }));
+jest.mock('../pages/account/signin/LoginPage', () => ({ __esModule: true, default: mockProbe('Login', true) }));
+jest.mock('../pages/workspace/home/HomePage', () => ({ __esModule: true, default: mockProbe('HomeTab') }));
+jest.mock('../pages/patients/list/PatientsPage', () => ({ __esModule: true, default: mockProbe('PatientsTab') }));
+jest.mock('../pages/patients/screen/PatientPage', () => ({ __esModule: true, default: mockProbe('Patient', true) }));
 
 jest.mock('../net/HttpClient', () => {
   const actual = jest.requireActual('../net/HttpClient');

@@ -7,7 +7,7 @@
 import React, { ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import LoginPage from '../pages/account/LoginPage';
+import LoginPage from '../pages/account/signin/LoginPage';
 import { loadAccount, loadMessages, loadPatients, loadReferral, loadWorkspace } from './areaLoaders';
 import type { InitRouteName, MainRouteName } from './routeParams';
 

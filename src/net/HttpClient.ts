@@ -8,9 +8,9 @@
  * - `outcome(promise)` turns a request into one typed result (done, refused, server, unreadable, offline,
  *   no-address); `failureText(outcome)` maps it to what a user is shown.
  * - `setTokenSource(fn)`: clinic requests that carry no `accessToken` get the stored one as `X-Access-Token`.
+ * - `setAddressSource(fn)`: the clinic server's base address (the server address store hands it in).
  */
 import { ApiKey, AppConfig } from '../config/AppConfig';
-import { serverAddressStore } from '../store/ServerAddressStore';
 import { encodeQuery, encodeRfc3986, QueryParams } from './query';
 
 export interface ReplyEnvelope<T = any> {
@@ -46,6 +46,11 @@ export function setTokenSource(source: () => string | undefined): void {
   tokenSource = source;
 }
 
+let addressSource: () => string = () => '';
+export function setAddressSource(source: () => string): void {
+  addressSource = source;
+}
+
 const replyStatus = new WeakMap<object, number>();
 
 /** The address without its query, for logs. */
@@ -61,7 +66,7 @@ export function describeFailure(e: unknown): string {
 }
 
 function isClinicUrl(url: string): boolean {
-  const base = serverAddressStore.url.baseUrl;
+  const base = addressSource();
   // The order service may share a host and port with the clinic server; it never gets the token.
   const orders = AppConfig.tavex_api.base;
   return base !== '' && url.startsWith(base) && !(orders !== '' && url.startsWith(orders));
@@ -160,7 +165,7 @@ export const HttpClient = {
 
 /** The clinic server's address of an endpoint, read when the request is made. */
 export function apiUrl(key: ApiKey): string {
-  return serverAddressStore.url.baseUrl + AppConfig.api[key];
+  return addressSource() + AppConfig.api[key];
 }
 
 const byUnderscoreId: ReadonlySet<ApiKey> = new Set<ApiKey>(['News', 'checkrecord']);

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationUtil } from '../app/NavigationUtil';
 import { api, HttpFailure, ReplyEnvelope } from '../net/HttpClient';
-import { ACCESS_TOKEN_KEY, afterLogin, DoctorAccount, logOut, readGuest, readUser, writeUser } from './account';
+import { afterLogin, logOut } from '../app/session';
+import { ACCESS_TOKEN_KEY, DoctorAccount, readGuest, readUser, writeUser } from './account';
 import { accountRefresh, RefreshVariant } from './AccountRefresh';
 
 jest.mock('../net/HttpClient', () => {

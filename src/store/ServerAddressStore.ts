@@ -4,6 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { setAddressSource } from '../net/HttpClient';
 import { showAlert } from '../platform/alert';
 
 export interface ServerAddress {
@@ -52,6 +53,7 @@ export class ServerAddressStore {
 }
 
 export const serverAddressStore = new ServerAddressStore();
+setAddressSource(() => serverAddressStore.url.baseUrl);
 
 /** A stored picture's address under the image base address. */
 export function imageUrl(key: string): string {

@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { NavigationUtil } from '../app/NavigationUtil';
+import { afterLogin, afterLoginAdd, logOut } from '../app/session';
 import {
   ACCESS_TOKEN_KEY,
-  afterLogin,
-  afterLoginAdd,
   DoctorAccount,
-  logOut,
   readGuest,
   readUser,
   writeUser,

@@ -10,14 +10,11 @@
  *   (not JSON, no `_id`) is removed with its token and reads as null. Rejects when storage fails.
  * - `writeUser(account)`, `removeUser()` (also removes the token), `readGuest()`.
  * - `writeUserAndGuest(account, guest)`, `removeUserAndGuest()`: the two-key steps of the identity switch.
- * - `afterLogin(account)` (doctor sign-in) and `afterLoginAdd(account, guest)` (assistant sign-in):
- *   store, then switch to "Main"; resolve false (and stay) when the write failed.
- * - `logOut()`: removes "user" (and "guest" when it has an `_id`) and switches to "Init" at once.
+ * - Signing in and out switch branches, so they live with the navigation (`src/app/session.ts`).
  * - `accountEpoch()`: a counter that every sign-in, identity change, log-out and sign-out raises
  *   (`beginAccountChange()`); a reply to a request sent under an older epoch must change nothing.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationUtil } from '../app/NavigationUtil';
 import { setTokenSource } from '../net/HttpClient';
 import { secureDelete, secureGet, secureSet } from '../platform/secureStore';
 
@@ -229,45 +226,4 @@ export function removeUserAndGuest(): Promise<void> {
     await AsyncStorage.multiRemove([USER_KEY, GUEST_KEY]);
     await secureDelete(ACCESS_TOKEN_KEY);
   });
-}
-
-/** `_afterLogin`: a doctor signed in. Clears both keys (not awaited), writes "user", then opens "Main". */
-export async function afterLogin(account: DoctorAccount): Promise<boolean> {
-  beginAccountChange();
-  removeUserAndGuest().catch((e) => console.warn('previous account not removed', storageError(e)));
-  try {
-    await writeUser(account);
-  } catch (e) {
-    console.warn('account not stored', storageError(e));
-    return false;
-  }
-  NavigationUtil.goPage({}, 'Main');
-  return true;
-}
-
-/** `_afterLoginAdd`: an assistant signed in for a doctor. Writes "user" and "guest", then opens "Main". */
-export async function afterLoginAdd(account: DoctorAccount, guest: AuthorizedAssistant): Promise<boolean> {
-  beginAccountChange();
-  try {
-    await writeUserAndGuest(account, guest);
-  } catch (e) {
-    console.warn('account not stored', storageError(e));
-    return false;
-  }
-  NavigationUtil.goPage({}, 'Main');
-  return true;
-}
-
-/** The confirmed log-out: removes the account (and an assistant's record) and opens "Init" without waiting. */
-export async function logOut(): Promise<void> {
-  beginAccountChange();
-  let guest: AuthorizedAssistant | null = null;
-  try {
-    guest = await readGuest();
-  } catch (e) {
-    console.warn('assistant record not read', storageError(e));
-  }
-  const removal = guest && typeof guest._id === 'string' && guest._id !== '' ? removeUserAndGuest() : removeUser();
-  removal.catch((e) => console.warn('account not removed', storageError(e)));
-  NavigationUtil.goPage({}, 'Init');
 }

@@ -1,0 +1,59 @@
+/**
+ * Signing in and out: store or remove the account, then switch the navigation branch.
+ * - `afterLogin(account)` (doctor sign-in) and `afterLoginAdd(account, guest)` (assistant sign-in):
+ *   store, then switch to "Main"; resolve false (and stay) when the write failed.
+ * - `logOut()`: removes "user" (and "guest" when it has an `_id`) and switches to "Init" at once.
+ */
+import {
+  AuthorizedAssistant,
+  beginAccountChange,
+  DoctorAccount,
+  readGuest,
+  removeUser,
+  removeUserAndGuest,
+  storageError,
+  writeUser,
+  writeUserAndGuest,
+} from '../store/account';
+import { NavigationUtil } from './NavigationUtil';
+
+/** `_afterLogin`: a doctor signed in. Clears both keys (not awaited), writes "user", then opens "Main". */
+export async function afterLogin(account: DoctorAccount): Promise<boolean> {
+  beginAccountChange();
+  removeUserAndGuest().catch((e) => console.warn('previous account not removed', storageError(e)));
+  try {
+    await writeUser(account);
+  } catch (e) {
+    console.warn('account not stored', storageError(e));
+    return false;
+  }
+  NavigationUtil.goPage({}, 'Main');
+  return true;
+}
+
+/** `_afterLoginAdd`: an assistant signed in for a doctor. Writes "user" and "guest", then opens "Main". */
+export async function afterLoginAdd(account: DoctorAccount, guest: AuthorizedAssistant): Promise<boolean> {
+  beginAccountChange();
+  try {
+    await writeUserAndGuest(account, guest);
+  } catch (e) {
+    console.warn('account not stored', storageError(e));
+    return false;
+  }
+  NavigationUtil.goPage({}, 'Main');
+  return true;
+}
+
+/** The confirmed log-out: removes the account (and an assistant's record) and opens "Init" without waiting. */
+export async function logOut(): Promise<void> {
+  beginAccountChange();
+  let guest: AuthorizedAssistant | null = null;
+  try {
+    guest = await readGuest();
+  } catch (e) {
+    console.warn('assistant record not read', storageError(e));
+  }
+  const removal = guest && typeof guest._id === 'string' && guest._id !== '' ? removeUserAndGuest() : removeUser();
+  removal.catch((e) => console.warn('account not removed', storageError(e)));
+  NavigationUtil.goPage({}, 'Init');
+}

@@ -1,0 +1,156 @@
+/**
+ * The patient screen's three chart tabs ("桡骨", "腰椎", "股骨颈"). A tap on a point shows its
+ * series, month and value. The series come from `deriveSeries` (tScoreSeries.ts).
+ */
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { LineChart, lineDataItem } from 'react-native-gifted-charts';
+import { AppConfig } from '../../../config/AppConfig';
+import { showAlert } from '../../../platform/alert';
+import { ChartKitData, ChartSeries, convertToChartKit, NO_DATA_TEXT, pointDetail, TabData, tabData, TabKey, valueRange } from './tScoreSeries';
+
+const CHART_HEIGHT = 165;
+const AREA_HEIGHT = 250;
+const Y_LABEL_WIDTH = 44;
+const MIN_SPACING = 56;
+
+function showPoint(name: string, labels: readonly string[], index: number, value: number) {
+  void showAlert('数据详情', pointDetail(name, labels, index, value), [{ text: '确定' }]);
+}
+
+/**
+ * gifted-charts items of one line: a gap is an item without a number (drawn as nothing). Values are
+ * drawn lifted by `-base` so that the whole range stands above the chart's own x axis (points below
+ * it cannot be tapped on every platform); the axis texts and point texts show the real values.
+ */
+function lineItems(chart: ChartKitData, line: number, base: number): lineDataItem[] {
+  const set = chart.datasets[line];
+  return set.data.map((value, i) => {
+    const label = line === 0 ? chart.labels[i] ?? '' : undefined;
+    if (value === null) return { value: undefined as unknown as number, label, hideDataPoint: true };
+    return {
+      value: value - base,
+      label,
+      dataPointText: value.toFixed(2),
+      // Each point says itself which line it belongs to (the chart-wide onPress does not).
+      onPress: () => showPoint(set.name, chart.labels, i, value),
+    };
+  });
+}
+
+function Chart({ tab, width }: { tab: TabData; width: number }) {
+  const chart = useMemo(() => convertToChartKit(tab.dataSets, tab.labels), [tab]);
+  const { min, max } = valueRange(chart);
+  const n = Math.max(1, ...chart.datasets.map((d) => d.data.length));
+  const inner = width - Y_LABEL_WIDTH - 72;
+  const spacing = Math.max(MIN_SPACING, n > 1 ? inner / (n - 1) : inner / 2);
+  // T-scores are negative: the axis runs from the lowest value (or 0) up to the highest (at least 0).
+  const base = min;
+  const sections = Math.max(1, max - min);
+  const data = lineItems(chart, 0, base);
+  const data2 = chart.datasets.length > 1 ? lineItems(chart, 1, base) : undefined;
+  return (
+    <View testID={`chart-${tab.key}`} style={{ width, backgroundColor: 'white' }}>
+      <View style={styles.legend}>
+        {chart.datasets.map((d) => (
+          <View key={d.name} style={styles.legendItem}>
+            <View style={[styles.legendMark, { backgroundColor: d.color }]} />
+            <Text style={styles.legendText}>{d.name}</Text>
+          </View>
+        ))}
+      </View>
+      <LineChart
+        key={`${tab.key}-${n}-${min}-${max}`}
+        data={data}
+        data2={data2}
+        interpolateMissingValues={false}
+        height={CHART_HEIGHT}
+        width={width - Y_LABEL_WIDTH - 10}
+        maxValue={sections}
+        noOfSections={sections}
+        stepValue={1}
+        formatYLabel={(l: string) => (Number(l) + base).toFixed(2)}
+        yAxisLabelWidth={Y_LABEL_WIDTH}
+        yAxisTextStyle={styles.axisText}
+        xAxisLabelTextStyle={styles.axisText}
+        rulesType="solid"
+        rulesColor="#a3a3a3"
+        xAxisColor="#a3a3a3"
+        yAxisColor="#a3a3a3"
+        color1={chart.datasets[0]?.color}
+        color2={chart.datasets[1]?.color}
+        dataPointsColor1={chart.datasets[0]?.color}
+        dataPointsColor2={chart.datasets[1]?.color}
+        thickness1={chart.datasets[0]?.strokeWidth}
+        thickness2={chart.datasets[1]?.strokeWidth}
+        dataPointsRadius={4}
+        textColor="#333"
+        textFontSize={12}
+        textShiftY={-6}
+        textShiftX={-12}
+        spacing={spacing}
+        initialSpacing={28}
+        endSpacing={34}
+        disableScroll={n * MIN_SPACING < inner}
+        backgroundColor="white"
+      />
+    </View>
+  );
+}
+
+export interface TScoreChartsProps {
+  series: ChartSeries;
+}
+
+export function TScoreCharts({ series }: TScoreChartsProps) {
+  const [shown, setShown] = useState<TabKey>('radius');
+  const { width: windowWidth } = useWindowDimensions();
+  const tabs = useMemo(() => tabData(series), [series]);
+  const tab = tabs.find((t) => t.key === shown) ?? tabs[0];
+  const width = Math.round(windowWidth * 0.9);
+  return (
+    <View style={styles.box}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabs.map((t) => (
+          <Pressable
+            key={t.key}
+            onPress={() => setShown(t.key)}
+            style={styles.tab}
+            testID={`chart-tab-${t.key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: t.key === shown }}
+          >
+            <Text style={[styles.tabText, t.key === shown && styles.tabTextOn]}>{t.title}</Text>
+            <View style={[styles.tabLine, t.key === shown && styles.tabLineOn]} />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.area}>
+        {tab.empty ? (
+          <Text style={styles.noData} testID={`chart-empty-${tab.key}`}>
+            {NO_DATA_TEXT}
+          </Text>
+        ) : (
+          <Chart tab={tab} width={width} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'white' },
+  tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tabText: { fontSize: 15, color: '#666', lineHeight: 22 },
+  tabTextOn: { color: AppConfig.theme.color, fontWeight: 'bold' },
+  tabLine: { height: 2, width: 40, marginTop: 6, backgroundColor: 'transparent' },
+  tabLineOn: { backgroundColor: AppConfig.theme.color },
+  area: { height: AREA_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  noData: { color: '#f0a020', fontSize: 16, textAlign: 'center' },
+  legend: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 4 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  legendMark: { width: 14, height: 4, borderRadius: 2, marginRight: 6 },
+  legendText: { fontSize: 12, color: '#333' },
+  axisText: { color: 'black', fontSize: 10 },
+});

@@ -1,0 +1,46 @@
+/** The vertical steps of a patient's checks (waiting, grey dot) and visits (finished). */
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConfig } from '../../../config/AppConfig';
+import type { TimelineEntry } from './visitTimeline';
+
+export interface VisitTimelineProps {
+  steps: readonly TimelineEntry[];
+  onPressEntry(entry: TimelineEntry): void;
+}
+
+export function VisitTimeline({ steps, onPressEntry }: VisitTimelineProps) {
+  return (
+    <View style={styles.box} testID="visit-timeline">
+      {steps.map((step, i) => {
+        const last = i === steps.length - 1;
+        const done = step.status === 'finish';
+        return (
+          <View key={`${step.kind}-${String(step.item._id ?? i)}`} style={styles.row}>
+            <View style={styles.rail}>
+              <View style={[styles.dot, done ? styles.dotDone : styles.dotWait]} />
+              {last ? null : <View style={styles.line} />}
+            </View>
+            <Pressable style={styles.body} onPress={() => onPressEntry(step)} testID={`timeline-entry-${i}`} accessibilityRole="button">
+              <Text style={styles.title}>{step.title}</Text>
+              <Text style={styles.description}>{step.description}</Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: 'white' },
+  row: { flexDirection: 'row', minHeight: 64 },
+  rail: { width: 24, alignItems: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6, marginTop: 5 },
+  dotDone: { backgroundColor: AppConfig.theme.color },
+  dotWait: { backgroundColor: '#c0c4cc' },
+  line: { flex: 1, width: 2, backgroundColor: '#e4e7ed', marginVertical: 2 },
+  body: { flex: 1, paddingLeft: 8, paddingBottom: 14 },
+  title: { fontSize: 15, fontWeight: 'bold', color: AppConfig.theme.color, lineHeight: 22 },
+  description: { fontSize: 14, color: '#666', marginTop: 2, lineHeight: 20 },
+});

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderScreen } from '../../../common/PlaceholderScreen';
+
+export default function NewsDetailPage() {
+  return <PlaceholderScreen route="News" />;
+}
