@@ -3,6 +3,7 @@
  */
 import dayjs from 'dayjs';
 import type { Check } from '../Check';
+import type { VisitRecord } from '../VisitRecord';
 
 export interface TimelineDoctor {
   _id?: string;
@@ -11,12 +12,7 @@ export interface TimelineDoctor {
 }
 
 /** A visit as the timeline reads it (the whole record goes on to the record screen). */
-export interface TimelineVisit {
-  _id?: string;
-  createdAt?: string;
-  doctor?: TimelineDoctor | string | null;
-  [field: string]: unknown;
-}
+export type TimelineVisit = VisitRecord;
 
 export type TimelineEntry =
   | { kind: 'check'; title: string; status: 'wait'; description: string; date: string; item: Check }
