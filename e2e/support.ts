@@ -42,8 +42,9 @@ export async function sentSms(request: APIRequestContext): Promise<any[]> {
 export async function fault(
   request: APIRequestContext,
   path: string,
-  kind: 'refuse' | 'error500' | 'html' | 'delay' | 'drop',
-  opts: { ms?: number; times?: number } = {},
+  kind: 'refuse' | 'error500' | 'html' | 'delay' | 'drop' | 'lost',
+  // lost: the handler runs and stores, then the reply is cut after its headers (drop) or answered 500
+  opts: { ms?: number; times?: number; reply?: 'drop' | 'error500' } = {},
 ): Promise<void> {
   await request.post(`${SANDBOX}/__sandbox/fault`, { data: { path, kind, ...opts } });
 }

@@ -71,4 +71,50 @@ describe('fault hooks', () => {
     await s.clinic.inject({ method: 'POST', url: '/__sandbox/reset' });
     expect((await ask()).json().success).toBe(true);
   });
+
+  describe('lost: the handler runs, then the reply is lost', () => {
+    // Over a real connection: the drop cuts the socket, which the in-process injector does not have.
+    let base = '';
+    beforeEach(async () => {
+      base = await s.clinic.listen({ host: '127.0.0.1', port: 0 });
+    });
+    const rename = (name: string) =>
+      fetch(`${base}/doctor/app/update`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-access-token': DEMO.doctor.token },
+        body: JSON.stringify({ _id: DEMO.doctor._id, name }),
+      }).then((r) => r.text().then((body) => ({ status: r.status, body })));
+    const storedName = () => s.ctx.db.doctors.find((d) => d._id === DEMO.doctor._id)!.name;
+
+    it.each([
+      ['drop (the default)', {}, (p: Promise<unknown>) => expect(p).rejects.toThrow()],
+      [
+        'error500',
+        { reply: 'error500' },
+        (p: Promise<unknown>) => expect(p).resolves.toEqual({ status: 500, body: expect.stringContaining('"success":false') }),
+      ],
+    ])('%s: stored, the answer lost, for `times` replies', async (_name, extra, lost) => {
+      await s.clinic.inject({
+        method: 'POST',
+        url: '/__sandbox/fault',
+        payload: { path: 'doctor/app/update', kind: 'lost', times: 2, ...extra },
+      });
+      await lost(rename('张一'));
+      expect(storedName()).toBe('张一');
+      await lost(rename('张二'));
+      expect(storedName()).toBe('张二');
+      const third = await rename('张三');
+      expect(JSON.parse(third.body).success).toBe(true);
+      expect(storedName()).toBe('张三');
+    });
+
+    it('refuses an unknown way of losing the reply', async () => {
+      const res = await s.clinic.inject({
+        method: 'POST',
+        url: '/__sandbox/fault',
+        payload: { path: 'doctor/app/update', kind: 'lost', reply: 'timeout' },
+      });
+      expect(res.json().success).toBe(false);
+    });
+  });
 });

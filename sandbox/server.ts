@@ -9,11 +9,16 @@ import { Db } from './db';
 import { registerAll, registerOrderService } from './routes';
 import { seedDb } from './seed';
 
-export type FaultKind = 'refuse' | 'error500' | 'html' | 'delay' | 'drop';
+export type FaultKind = 'refuse' | 'error500' | 'html' | 'delay' | 'drop' | 'lost';
+export const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'error500', 'html', 'delay', 'drop', 'lost'];
+/** How a `lost` fault loses the reply after the handler has run and stored its changes. */
+export type LostReply = 'drop' | 'error500';
 export interface Fault {
   kind: FaultKind;
   /** For delay: milliseconds before the real reply. */
   ms?: number;
+  /** For lost: cut the connection after the headers (default) or answer HTTP 500. */
+  reply?: LostReply;
   /** How many replies it applies to (default 1). */
   times: number;
 }
@@ -36,6 +41,8 @@ function pathOnly(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
 }
+
+const lostReplies = new WeakMap<object, LostReply>();
 
 async function withCommon(app: FastifyInstance, log: boolean, faults: Map<string, Fault>) {
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders });
@@ -71,7 +78,33 @@ async function withCommon(app: FastifyInstance, log: boolean, faults: Map<string
       case 'drop':
         req.raw.socket.destroy();
         return reply.hijack();
+      case 'lost':
+        lostReplies.set(req, fault.reply ?? 'drop');
+        return;
     }
+  });
+  // A lost reply: the handler has run, then the client never reads the answer.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const how = lostReplies.get(req);
+    if (!how) return payload;
+    lostReplies.delete(req);
+    if (how === 'error500') {
+      void reply.status(500).type('application/json');
+      return JSON.stringify({ success: false, err: '服务器内部错误' });
+    }
+    // The headers go out (with CORS, so the browser does not retry the request on a new connection),
+    // then the connection is cut before the body.
+    const head = [`HTTP/1.1 200 OK`];
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value === undefined || name.toLowerCase() === 'content-length') continue;
+      head.push(`${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
+    }
+    head.push('Content-Length: 1000', 'Connection: close', '', '');
+    // Our own write goes out at once on loopback; the socket is gone before Fastify writes the real reply.
+    const socket = req.raw.socket;
+    socket.write(head.join('\r\n'));
+    socket.destroy();
+    return payload;
   });
 }
 
@@ -107,10 +140,12 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   clinic.get('/__sandbox/sms', async () => ({ success: true, data: db.sms }));
   clinic.get('/__sandbox/untokened', async () => ({ success: true, data: db.untokened }));
   clinic.post('/__sandbox/fault', async (req) => {
-    const b = (req.body ?? {}) as { path?: string; kind?: FaultKind; ms?: number; times?: number };
-    const kinds: FaultKind[] = ['refuse', 'error500', 'html', 'delay', 'drop'];
-    if (!b.path || !b.kind || !kinds.includes(b.kind)) return { success: false, err: 'path 和 kind 必填' };
-    faults.set(b.path.replace(/^\//, ''), { kind: b.kind, ms: b.ms, times: b.times ?? 1 });
+    const b = (req.body ?? {}) as { path?: string; kind?: FaultKind; ms?: number; times?: number; reply?: LostReply };
+    if (!b.path || !b.kind || !FAULT_KINDS.includes(b.kind)) return { success: false, err: 'path 和 kind 必填' };
+    if (b.reply !== undefined && b.reply !== 'drop' && b.reply !== 'error500') {
+      return { success: false, err: 'reply 只能是 drop 或 error500' };
+    }
+    faults.set(b.path.replace(/^\//, ''), { kind: b.kind, ms: b.ms, times: b.times ?? 1, reply: b.reply });
     return { success: true };
   });
   clinic.delete('/__sandbox/fault', async () => {
