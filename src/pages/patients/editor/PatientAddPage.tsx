@@ -17,7 +17,9 @@ import { api, describeFailure, isDone } from '../../../net/HttpClient';
 import { toast } from '../../../platform/toast';
 import type { DoctorAccount } from '../../../store/account';
 import { accountRefresh } from '../../../store/AccountRefresh';
-import { ColumnsPicker, dateChange, dateColumns, PickOption, regionChange, regionColumns, regionText, useDateInitial } from './EditorPickers';
+import { ColumnsPicker, PickOption } from '../../../common/ColumnsPicker';
+import { dateChange, dateColumns } from '../../../common/dateColumns';
+import { birthRange, regionChange, regionColumns, regionText, useDateInitial } from './EditorPickers';
 import { CatalogueEntry, DEFAULT_LIBRARY, Patient } from '../Patient';
 import { checkForm, formFromPatient, newForm, PatientFormValues, saveBody, typesForSex } from './patientForm';
 
@@ -303,8 +305,8 @@ export default function PatientAddPage({ navigation, route }: MainScreenProps<'P
       <ColumnsPicker
         visible={picker === 'birth'}
         testID="picker-birth"
-        columns={(v) => dateColumns(v)}
-        change={(v, c, x) => dateChange(v, c, x)}
+        columns={(v) => dateColumns(v, birthRange())}
+        change={(v, c, x) => dateChange(v, c, x, birthRange())}
         initial={dateInitial}
         onCancel={() => setPicker(null)}
         onConfirm={(v) => {
