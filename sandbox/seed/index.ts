@@ -2,12 +2,13 @@ import { Db, emptyDb } from '../db';
 import { seedAccounts } from './accounts';
 import { seedChecks } from './checks';
 import { seedHospitals } from './hospitals';
+import { seedNews } from './news';
 import { seedPatients } from './patients';
 import { seedProfiles } from './profiles';
 import { seedReferral } from './referral';
 
 /** Seeds run in order; later ones may refer to rows of earlier ones. */
-const seeds: ((db: Db) => void)[] = [seedHospitals, seedAccounts, seedProfiles, seedReferral, seedPatients, seedChecks];
+const seeds: ((db: Db) => void)[] = [seedHospitals, seedAccounts, seedProfiles, seedReferral, seedPatients, seedChecks, seedNews];
 
 export function seedDb(): Db {
   const db = emptyDb();

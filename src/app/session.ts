@@ -2,14 +2,12 @@
  * Signing in and out: store or remove the account, then switch the navigation branch.
  * - `afterLogin(account)` (doctor sign-in) and `afterLoginAdd(account, guest)` (assistant sign-in):
  *   store, then switch to "Main"; resolve false (and stay) when the write failed.
- * - `logOut()`: removes "user" (and "guest" when it has an `_id`) and switches to "Init" at once.
+ * - `logOut()`: removes "user", "guest" and the token together, then switches to "Init".
  */
 import {
   AuthorizedAssistant,
   beginAccountChange,
   DoctorAccount,
-  readGuest,
-  removeUser,
   removeUserAndGuest,
   storageError,
   writeUser,
@@ -44,16 +42,18 @@ export async function afterLoginAdd(account: DoctorAccount, guest: AuthorizedAss
   return true;
 }
 
-/** The confirmed log-out: removes the account (and an assistant's record) and opens "Init" without waiting. */
-export async function logOut(): Promise<void> {
+/**
+ * The confirmed log-out: removes "user", "guest" and the token in one queued step, then opens "Init".
+ * Resolves false (and opens nothing) when the removal failed, so the screen can say so and stay.
+ */
+export async function logOut(): Promise<boolean> {
   beginAccountChange();
-  let guest: AuthorizedAssistant | null = null;
   try {
-    guest = await readGuest();
+    await removeUserAndGuest();
   } catch (e) {
-    console.warn('assistant record not read', storageError(e));
+    console.warn('account not removed', storageError(e));
+    return false;
   }
-  const removal = guest && typeof guest._id === 'string' && guest._id !== '' ? removeUserAndGuest() : removeUser();
-  removal.catch((e) => console.warn('account not removed', storageError(e)));
   NavigationUtil.goPage({}, 'Init');
+  return true;
 }

@@ -89,17 +89,29 @@ describe('stored account', () => {
 
 describe('log-out', () => {
   it.each([
-    ['an assistant record with _id', { _id: 'a1', phone: '13900000001', grade: '助手' }, null],
-    ['a guest record without _id', { phone: '13900000001' }, { phone: '13900000001' }],
-    ['no guest', undefined, null],
-  ])('with %s', async (_label, guest, guestAfter) => {
+    ['assistant mode', { _id: 'a1', phone: '13900000001', grade: '助手' }],
+    ['a stray guest record without _id', { phone: '13900000001' }],
+    ['doctor mode', undefined],
+  ])('in %s removes the account, the token and any guest, then opens "Init"', async (_label, guest) => {
     await writeUser(doctor);
     if (guest) await AsyncStorage.setItem('guest', JSON.stringify(guest));
-    await logOut();
+    expect(await logOut()).toBe(true);
     expect(goPage).toHaveBeenCalledWith({}, 'Init');
-    await flush();
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect(secure.has(ACCESS_TOKEN_KEY)).toBe(false);
-    expect(await readGuest()).toEqual(guestAfter);
+    expect(await readGuest()).toBeNull();
+  });
+
+  it('opens "Init" only after the removal, and stays when it fails', async () => {
+    await writeUser(doctor);
+    const gate = deferred();
+    (AsyncStorage.multiRemove as jest.Mock).mockImplementationOnce(() => gate.promise.then(() => Promise.reject(new Error('disk'))));
+    const out = logOut();
+    await flush();
+    expect(goPage).not.toHaveBeenCalled();
+    gate.resolve();
+    expect(await out).toBe(false);
+    expect(goPage).not.toHaveBeenCalled();
+    expect(await readUser()).toEqual(doctor);
   });
 });
