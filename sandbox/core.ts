@@ -9,6 +9,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AuthorizationRow, Db, DoctorRow } from './db';
+import { servedLists } from './seed/workspace';
 
 export interface Ctx {
   readonly db: Db;
@@ -70,10 +71,13 @@ export function whoIs(ctx: Ctx, token: string | undefined): Who | undefined {
   return { doctor, authorization, token };
 }
 
-/** The account as replies carry it: no password hash, and the caller's own token. */
-export function accountView(doctor: DoctorRow, token: string): Record<string, unknown> {
+/**
+ * The account as replies carry it: no password hash, the caller's own token, and the pick lists
+ * as records, so that every reply carrying the account agrees.
+ */
+export function accountView(db: Db, doctor: DoctorRow, token: string): Record<string, unknown> {
   const { passwordHash: _hidden, ...rest } = doctor;
-  return { ...rest, accessToken: token };
+  return { ...rest, ...servedLists(db, doctor), accessToken: token };
 }
 
 export function inputOf(req: FastifyRequest): Input {

@@ -46,6 +46,14 @@ const lostReplies = new WeakMap<object, LostReply>();
 
 async function withCommon(app: FastifyInstance, log: boolean, faults: Map<string, Fault>) {
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders });
+  // The app's DELETE says its body is JSON but sends none; an empty body is no body, not a fault.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const raw = body.toString();
+    if (raw === '') return done(null, undefined);
+    return json(req, raw, done);
+  });
   app.setErrorHandler((error, req, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     const message = error instanceof Error ? error.message : String(error);

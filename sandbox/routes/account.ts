@@ -52,7 +52,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   // The caller's current account; the `_id` must be the caller's own doctor.
   route(app, ctx, 'GET', 'doctor/app/info', (input, who) => {
     if (text(input._id) !== who.doctor._id) return refuse('账号信息不匹配');
-    return ok(accountView(who.doctor, who.token));
+    return ok(accountView(ctx.db, who.doctor, who.token));
   });
 
   // Sends a sign-in code. The code only ever reaches the test hook, never a reply or a log.
@@ -92,7 +92,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
         if (!doctor || doctor.status < 1 || !checkPassword(password, doctor.passwordHash)) {
           throw new Refusal(ACCOUNT_ERR.wrongPassword);
         }
-        return { success: 200, data: accountView(doctor, doctor.accessToken) };
+        return { success: 200, data: accountView(ctx.db, doctor, doctor.accessToken) };
       }
 
       const key = codeKey(phone, identify);
@@ -106,7 +106,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
         if (!doctor || doctor.status < 1) throw new Refusal(ACCOUNT_ERR.authorizerUnavailable);
         const token = newToken();
         ctx.db.tokens.set(token, { doctorId: doctor._id, authorizationId: authorization._id });
-        return { success: 200, data: accountView(doctor, token), extra: { ...authorization } };
+        return { success: 200, data: accountView(ctx.db, doctor, token), extra: { ...authorization } };
       }
 
       let doctor = ctx.db.doctors.find((d) => d.phone === phone);
@@ -115,7 +115,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
         ctx.db.doctors.push(doctor);
       }
       if (doctor.status < 1) return { success: 100, data: pendingView(doctor) };
-      return { success: 200, data: accountView(doctor, doctor.accessToken) };
+      return { success: 200, data: accountView(ctx.db, doctor, doctor.accessToken) };
     },
     { open: true },
   );
@@ -140,7 +140,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       doctor.status = 1;
       doctor.accessToken = token;
       ctx.db.tokens.set(token, { doctorId: doctor._id });
-      return ok(accountView(doctor, token));
+      return ok(accountView(ctx.db, doctor, token));
     },
     { open: true },
   );

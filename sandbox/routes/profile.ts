@@ -5,11 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import { accountView, Ctx, int, ok, page, Refusal, route, text } from '../core';
 import { Db, DoctorRow, HospitalRow, newId } from '../db';
 import { hashPassword } from '../passwords';
+import { PICK_FIELDS, PickField, pickIds } from './workspace';
 
 /** Fields an account save may change; the rest (`_id`, `phone`, `type`, `status`, `hospital`, …) stay the server's. */
 const TEXT_FIELDS = ['name', 'sex', 'province', 'city', 'district', 'room', 'position', 'level', 'outpatientTime', 'avatarUrl', 'autotrans'];
 const FLAG_FIELDS = ['checkFun', 'hidePatients', 'autoRef', 'showPop'];
-const LIST_FIELDS = ['callDate', 'test', 'retest', 'medicine', 'personalmedicine'];
+const LIST_FIELDS = ['callDate', ...PICK_FIELDS];
 const RECORD_FIELDS = ['upDoctor', 'downDoctor'];
 
 const WEEKDAY_TIMES = ['全天', '上午', '下午'];
@@ -49,7 +50,7 @@ function applySave(db: Db, doctor: DoctorRow, body: Record<string, unknown>): vo
   for (const f of LIST_FIELDS) {
     if (body[f] === undefined || body[f] === null) continue;
     if (!Array.isArray(body[f])) throw new Refusal('资料格式错误');
-    next[f] = f === 'callDate' ? callDateOf(body[f] as unknown[]) : body[f];
+    next[f] = f === 'callDate' ? callDateOf(body[f] as unknown[]) : pickIds(db, doctor, f as PickField, body[f]);
   }
   for (const f of RECORD_FIELDS) {
     if (body[f] === undefined) continue;
@@ -82,7 +83,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   route(app, ctx, 'POST', 'doctor/app/update', (input, who) => {
     if (text(input._id) !== who.doctor._id) throw new Refusal('账号信息不匹配');
     applySave(ctx.db, who.doctor, input);
-    return ok(accountView(who.doctor, who.token));
+    return ok(accountView(ctx.db, who.doctor, who.token));
   });
 
   // The new password is stored as a hash only; the token in use stays valid.

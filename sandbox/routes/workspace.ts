@@ -1,6 +1,25 @@
+/**
+ * News, and the doctor's lists: test items and public medicines of a hospital, the usage methods and types,
+ * the caller's own personal medicines and usage methods, and the account's picks among them.
+ * Personal records are only ever the caller's (`who.doctor`), whatever `own` the request names.
+ */
 import type { FastifyInstance } from 'fastify';
-import { Ctx, int, ok, page, Refusal, route, text } from '../core';
+import { accountView, Ctx, int, ok, page, Refusal, route, text } from '../core';
+import { Db, DoctorRow, Id, newId } from '../db';
 import { NewsRow, newsTable } from '../seed/news';
+import {
+  idsOf,
+  medicinesTable,
+  medicineTypesTable,
+  medicineUsesTable,
+  medicineView,
+  PersonalMedicineRow,
+  personalMedicinesTable,
+  personalMedicineView,
+  personalUsesTable,
+  testsTable,
+  testView,
+} from '../seed/workspace';
 
 export const NEWS_PAGE_SIZE = 10;
 export const HOT_NEWS_COUNT = 5;
@@ -41,6 +60,181 @@ function registerNews(app: FastifyInstance, ctx: Ctx): void {
   });
 }
 
+export const PICK_FIELDS = ['test', 'retest', 'medicine', 'personalmedicine'] as const;
+export type PickField = (typeof PICK_FIELDS)[number];
+
+/**
+ * A pick list as the account stores it: ids only (an entry with `_id` counts as that id). An id
+ * that names no record, or another doctor's personal medicine, refuses the whole save.
+ */
+export function pickIds(db: Db, doctor: DoctorRow, field: PickField, value: unknown): Id[] {
+  if (!Array.isArray(value)) throw new Refusal('资料格式错误');
+  const ids = idsOf(value);
+  if (ids.length !== value.length) throw new Refusal('资料格式错误');
+  const known = (id: Id): boolean => {
+    switch (field) {
+      case 'test':
+      case 'retest':
+        return testsTable(db).some((r) => r._id === id);
+      case 'medicine':
+        return medicinesTable(db).some((r) => r._id === id);
+      case 'personalmedicine':
+        return personalMedicinesTable(db).some((r) => r._id === id && r.own === doctor._id);
+    }
+  };
+  for (const id of ids) {
+    if (!known(id)) throw new Refusal(field === 'test' || field === 'retest' ? '检查项目不存在' : '药品不存在或无权使用');
+  }
+  return ids;
+}
+
+function hospitalIdOf(doctor: DoctorRow): Id | undefined {
+  const h = doctor.hospital as unknown;
+  if (h && typeof h === 'object') return text((h as { _id?: unknown })._id);
+  return text(h);
+}
+
+function textList(v: unknown): string[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || v.some((x) => typeof x !== 'string')) throw new Refusal('资料格式错误');
+  return v as string[];
+}
+
+function weightOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > 1000) throw new Refusal('药品权重须为1到1000的整数');
+  return n;
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+function ownPersonalMedicine(db: Db, doctor: DoctorRow, id: unknown): PersonalMedicineRow | undefined {
+  const wanted = text(id);
+  return personalMedicinesTable(db).find((r) => r._id === wanted && r.own === doctor._id);
+}
+
+/** The fields the server writes itself; everything else a save sends is kept as it came. */
+const SERVER_FIELDS = new Set(['_id', 'own', 'accessToken', 'title', 'type', 'use', 'personalUse', 'weight']);
+
+function registerLists(app: FastifyInstance, ctx: Ctx): void {
+  route(app, ctx, 'GET', 'test/app/tests', (input, who) => {
+    const hospital = text(input.id) || hospitalIdOf(who.doctor);
+    return ok(testsTable(ctx.db).filter((r) => r.hospital === hospital).map(testView));
+  });
+
+  // Without `hospitalId` (as the visit form asks): the caller's hospital.
+  route(app, ctx, 'GET', 'medicine/app/medicines', (input, who) => {
+    const hospital = text(input.hospitalId) || hospitalIdOf(who.doctor);
+    return ok(medicinesTable(ctx.db).filter((r) => r.hospital === hospital).map(medicineView));
+  });
+
+  route(app, ctx, 'GET', 'medicine/app/uses', () => ok(medicineUsesTable(ctx.db).map((u) => ({ ...u }))));
+  route(app, ctx, 'GET', 'medicine/app/types', () => ok(medicineTypesTable(ctx.db).map((t) => ({ ...t }))));
+
+  route(app, ctx, 'GET', 'personalmedicine/app/personalmedicines', (_input, who) =>
+    ok(personalMedicinesTable(ctx.db).filter((r) => r.own === who.doctor._id).map((r) => personalMedicineView(ctx.db, r))),
+  );
+
+  route(app, ctx, 'GET', 'personalmedicine/app/personalmedicine', (input, who) => {
+    const row = ownPersonalMedicine(ctx.db, who.doctor, input.id);
+    if (!row) throw new Refusal('药品不存在');
+    return ok(personalMedicineView(ctx.db, row));
+  });
+
+  route(app, ctx, 'GET', 'personalmedicine/app/personaluses', (_input, who) =>
+    ok(personalUsesTable(ctx.db).filter((u) => u.own === who.doctor._id).map((u) => ({ ...u }))),
+  );
+
+  route(app, ctx, 'POST', 'personalmedicine/app/save', (input, who) => {
+    const me = who.doctor;
+    const changing = given(input._id);
+    const existing = changing ? ownPersonalMedicine(ctx.db, me, input._id) : undefined;
+    if (changing && !existing) throw new Refusal('药品不存在或无权修改');
+    const title = (text(input.title) ?? '').trim();
+    if (title === '') throw new Refusal('药品名称不能为空!');
+    const type = text(input.type) ?? '';
+    if (!medicineTypesTable(ctx.db).some((t) => t.name === type)) throw new Refusal('药品类型不存在');
+    const use = textList(input.use);
+    if (input.personalUse !== undefined && input.personalUse !== null && !Array.isArray(input.personalUse)) throw new Refusal('资料格式错误');
+    const uses = personalUsesTable(ctx.db);
+    // A method deleted meanwhile is simply gone; another doctor's is refused.
+    const personalUse = idsOf(input.personalUse).filter((id) => {
+      const row = uses.find((u) => u._id === id);
+      if (row && row.own !== me._id) throw new Refusal('用药方法不存在或无权使用');
+      return row !== undefined;
+    });
+    const weight = weightOf(input.weight);
+    const extra: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(input)) if (!SERVER_FIELDS.has(k)) extra[k] = v;
+    const row: PersonalMedicineRow = {
+      ...(existing ?? {}),
+      ...extra,
+      _id: existing?._id ?? newId(ctx.db),
+      title,
+      type,
+      use,
+      personalUse,
+      weight,
+      own: me._id,
+    };
+    const table = personalMedicinesTable(ctx.db);
+    if (existing) table[table.indexOf(existing)] = row;
+    else table.push(row);
+    return ok(personalMedicineView(ctx.db, row));
+  });
+
+  // By `_id` only; the other fields of the query are the record as the app holds it.
+  route(app, ctx, 'DELETE', 'personalmedicine/app/del', (input, who) => {
+    const row = ownPersonalMedicine(ctx.db, who.doctor, input._id);
+    if (!row) throw new Refusal('药品不存在或无权删除');
+    const table = personalMedicinesTable(ctx.db);
+    table.splice(table.indexOf(row), 1);
+    return ok();
+  });
+
+  route(app, ctx, 'POST', 'personalmedicine/app/personalmedicineusesave', (input, who) => {
+    const me = who.doctor;
+    const name = (text(input.name) ?? '').trim();
+    if (name === '') throw new Refusal('使用方法名称不能为空!');
+    const uses = personalUsesTable(ctx.db);
+    if (given(input._id)) {
+      const row = uses.find((u) => u._id === text(input._id) && u.own === me._id);
+      if (!row) throw new Refusal('使用方法不存在或无权修改');
+      row.name = name;
+      return ok({ ...row });
+    }
+    const row = { _id: newId(ctx.db), name, own: me._id };
+    uses.push(row);
+    return ok({ ...row });
+  });
+
+  route(app, ctx, 'DELETE', 'personalmedicine/app/delpersonaluse', (input, who) => {
+    const uses = personalUsesTable(ctx.db);
+    const row = uses.find((u) => u._id === text(input._id) && u.own === who.doctor._id);
+    if (!row) throw new Refusal('使用方法不存在或无权删除');
+    uses.splice(uses.indexOf(row), 1);
+    return ok();
+  });
+
+  // Each takes the whole account and changes only its own pick lists.
+  const picks = (path: string, fields: PickField[]) =>
+    route(app, ctx, 'POST', path, (input, who) => {
+      if (text(input._id) !== who.doctor._id) throw new Refusal('账号信息不匹配');
+      const next: Partial<Record<PickField, Id[]>> = {};
+      for (const f of fields) {
+        if (input[f] === undefined || input[f] === null) continue;
+        next[f] = pickIds(ctx.db, who.doctor, f, input[f]);
+      }
+      Object.assign(who.doctor, next);
+      return ok(accountView(ctx.db, who.doctor, who.token));
+    });
+  picks('doctor/app/tests', ['test']);
+  picks('doctor/app/retests', ['retest']);
+  picks('doctor/app/medicines', ['medicine', 'personalmedicine']);
+
+}
+
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   registerNews(app, ctx);
+  registerLists(app, ctx);
 }

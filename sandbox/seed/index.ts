@@ -6,9 +6,10 @@ import { seedNews } from './news';
 import { seedPatients } from './patients';
 import { seedProfiles } from './profiles';
 import { seedReferral } from './referral';
+import { seedWorkspace } from './workspace';
 
 /** Seeds run in order; later ones may refer to rows of earlier ones. */
-const seeds: ((db: Db) => void)[] = [seedHospitals, seedAccounts, seedProfiles, seedReferral, seedPatients, seedChecks, seedNews];
+const seeds: ((db: Db) => void)[] = [seedHospitals, seedAccounts, seedProfiles, seedReferral, seedPatients, seedWorkspace, seedChecks, seedNews];
 
 export function seedDb(): Db {
   const db = emptyDb();
