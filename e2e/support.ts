@@ -3,7 +3,7 @@
  * and ways to start the app with a server address or a signed-in account already stored.
  */
 import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
-import { DEMO } from '../sandbox/seed/accounts';
+import { AccountKey, ACCOUNTS, DEMO, SeededAccount } from '../sandbox/seed/accounts';
 
 export { DEMO };
 
@@ -61,26 +61,18 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {})
   await page.goto('/');
 }
 
-/** The account of a demo sign-in as the sandbox serves it now (with its token). */
-export async function accountOf(
-  request: APIRequestContext,
-  who: keyof typeof DEMO,
-): Promise<Record<string, any>> {
-  const d = DEMO[who];
-  const doctorId = who === 'assistant' ? DEMO.doctor._id : who === 'seniorAssistant' ? DEMO.expert._id : d._id;
-  const res = await request.get(`${SANDBOX}/doctor/app/info?_id=${doctorId}&accessToken=${d.token}`);
+/** The account of a seeded sign-in as the sandbox serves it now (with its token). */
+export async function accountOf(request: APIRequestContext, who: AccountKey): Promise<Record<string, any>> {
+  const a = ACCOUNTS[who];
+  const res = await request.get(`${SANDBOX}/doctor/app/info?_id=${a.doctor}&accessToken=${a.token}`);
   const body = await res.json();
   if (!body.success) throw new Error(`sandbox refused ${who}`);
   return body.data;
 }
 
-/** Opens the app signed in as a demo account ("user" holds the account with its token, as after an older sign-in). */
-export async function openSignedIn(page: Page, request: APIRequestContext, who: keyof typeof DEMO = 'doctor'): Promise<void> {
+/** Opens the app signed in as a seeded account ("user" holds the account with its token, as after an older sign-in). */
+export async function openSignedIn(page: Page, request: APIRequestContext, who: AccountKey = 'doctor'): Promise<void> {
   const user = await accountOf(request, who);
-  const storage: Record<string, unknown> = { user };
-  if (who === 'assistant' || who === 'seniorAssistant') {
-    const d = DEMO[who];
-    storage.guest = { _id: d._id, phone: d.phone, grade: who === 'assistant' ? '助手' : '高级助手' };
-  }
-  await openApp(page, storage);
+  const a: SeededAccount = ACCOUNTS[who];
+  await openApp(page, a.guest ? { user, guest: a.guest } : { user });
 }

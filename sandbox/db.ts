@@ -44,12 +44,27 @@ export interface TokenRow {
   authorizationId?: Id;
 }
 
+/** One entry of the SMS log: what an endpoint would have sent. Nothing leaves the sandbox. */
 export interface SentSms {
-  at: string;
+  _id: Id;
+  /** The catalogue name of the endpoint that logged it ("visitSms", "nextSms", …). */
   endpoint: string;
+  /** The doctor in whose name it goes. */
+  doctor: Id;
+  /** The addressed patient, when one patient is addressed. */
+  patient?: Id;
+  /** Every addressed patient. */
+  patients: Id[];
+  msg: string;
+  /** The same text as `msg`. */
+  content: string;
+  /** When it was logged, ISO text. */
+  at: string;
   phone?: string;
-  content?: string;
-  [field: string]: unknown;
+  /** The assistant's authorization when an assistant sent it. */
+  authorization?: Id;
+  /** When a scheduled SMS goes out, ISO text. */
+  scheduledTime?: string;
 }
 
 export interface Db {
@@ -93,6 +108,13 @@ export function emptyDb(): Db {
 export function newId(db: Db): Id {
   db.seq += 1;
   return db.seq.toString(16).padStart(24, 'a');
+}
+
+/** Logs an SMS with its id, time and `content`. */
+export function logSms(db: Db, at: number, entry: Omit<SentSms, '_id' | 'at' | 'content'>): SentSms {
+  const row: SentSms = { _id: newId(db), at: new Date(at).toISOString(), content: entry.msg, ...entry };
+  db.sms.push(row);
+  return row;
 }
 
 export function table<T = any>(db: Db, name: string): T[] {

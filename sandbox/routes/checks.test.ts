@@ -62,3 +62,95 @@ describe('visitSms', () => {
     expect(s.ctx.db.sms).toEqual([]);
   });
 });
+
+describe('recordSave', () => {
+  const grant = async (token: string = DEMO.doctor.token) =>
+    (await s.clinic.inject({ method: 'POST', url: '/app/signature', headers: { 'x-access-token': token } })).json().data as { token: string; key: string };
+  const used = (key: string) => {
+    for (const g of s.ctx.db.grants.values()) if (g.key === key) g.used = true;
+  };
+  const body = (extra: object = {}) => ({
+    place: '门诊',
+    nextPlace: '住院',
+    information: '',
+    nextInformation: '',
+    patient: PATIENT_IDS.shared,
+    doctor: DEMO.doctor._id,
+    tests: [{ _id: 't1', title: '血钙', result: '2.3' }],
+    medicines: [],
+    homeMedicines: [],
+    createdAt: '2026-03-01T02:00:00.000Z',
+    next: '2026-04-01T02:00:00.000Z',
+    nextCheck: ['血钙'],
+    pic: [],
+    ...extra,
+  });
+
+  it('stores the visit with the account’s hospital, and records serves it filled in', async () => {
+    const g = await grant();
+    used(g.key);
+    const res = await post('/record/app/save', body({ pic: [g.key], hospital: 'someone-else' }));
+    expect(res.success).toBe(true);
+    const r = await get(`/record/app/records?id=${PATIENT_IDS.shared}&page=1&limit=1000`);
+    const saved = r.data.find((x: { _id: string }) => x._id === res.data._id);
+    expect(saved).toMatchObject({
+      patient: { _id: PATIENT_IDS.shared },
+      doctor: { _id: DEMO.doctor._id, name: '李慧' },
+      hospital: { _id: s.ctx.db.doctors.find((d) => d._id === DEMO.doctor._id)!.hospital!._id },
+      pic: [g.key],
+      nextCheck: ['血钙'],
+      tests: [{ _id: 't1', result: '2.3' }],
+    });
+  });
+
+  it.each([
+    ['a patient who is not the account’s', async () => body({ patient: PATIENT_IDS.expertMan })],
+    ['another doctor', async () => body({ doctor: DEMO.expert._id })],
+    ['a key that was never granted', async () => body({ pic: ['pnot-granted.jpg'] })],
+    ['a key granted but never uploaded', async () => body({ pic: [(await grant()).key] })],
+    [
+      'a key granted to another doctor',
+      async () => {
+        const g = await grant(DEMO.expert.token);
+        used(g.key);
+        return body({ pic: [g.key] });
+      },
+    ],
+    ['a visit date that is no date', async () => body({ createdAt: 'soon' })],
+  ])('refuses %s and stores nothing', async (_n, make) => {
+    const before = s.ctx.db.tables.records.length;
+    const res = await post('/record/app/save', await make());
+    expect(res).toMatchObject({ success: false, err: expect.any(String) });
+    expect(s.ctx.db.tables.records).toHaveLength(before);
+  });
+});
+
+describe('nextSms', () => {
+  const phone = () => patientsTable(s.ctx.db).find((p) => p._id === PATIENT_IDS.shared)!.phone;
+  const send = (scheduledTime: string, extra: object = {}) =>
+    post('/sms/app/next/sms', { msg: '复诊提醒', patient: PATIENT_IDS.shared, phone: phone(), doctor: DEMO.doctor._id, scheduledTime, ...extra });
+
+  it('answers 09:00 Shanghai three days ahead of the visit, or now once that has passed, and logs the text', async () => {
+    const now = Date.now();
+    const ahead = await send('2099-03-05T02:00:00.000Z'); // 5 March, 10:00 in Shanghai
+    expect(ahead).toMatchObject({ success: true, scheduledTime: '2099-03-02T01:00:00.000Z' });
+    const soon = await send(new Date(now + 2 * 86_400_000).toISOString());
+    expect(Date.parse(soon.scheduledTime)).toBeGreaterThanOrEqual(now);
+    expect(Date.parse(soon.scheduledTime)).toBeLessThan(now + 60_000);
+    expect(s.ctx.db.sms).toEqual([
+      expect.objectContaining({ endpoint: 'nextSms', msg: '复诊提醒', content: '复诊提醒', patients: [PATIENT_IDS.shared], doctor: DEMO.doctor._id, scheduledTime: ahead.scheduledTime }),
+      expect.objectContaining({ endpoint: 'nextSms', scheduledTime: soon.scheduledTime }),
+    ]);
+  });
+
+  it.each([
+    ['a phone that is not the patient’s', { phone: '13000000000' }],
+    ['no phone', { phone: undefined }],
+    ['a patient who is not the account’s', { patient: PATIENT_IDS.expertMan }],
+    ['a visit date that is no date', { scheduledTime: 'x' }],
+  ])('refuses %s', async (_n, extra) => {
+    const res = await send('2099-03-05T02:00:00.000Z', extra);
+    expect(res.success).toBe(false);
+    expect(s.ctx.db.sms).toEqual([]);
+  });
+});

@@ -3,10 +3,10 @@
  * Only doctors whose list holds the patient (or their assistants) may read or write them.
  */
 import type { FastifyInstance } from 'fastify';
-import { Ctx, int, ok, Refusal, route, text } from '../core';
-import { Db, DoctorRow } from '../db';
+import { Ctx, Input, int, ok, Refusal, route, text, Who } from '../core';
+import { Db, DoctorRow, logSms, newId } from '../db';
 import { CheckRow, checksTable, recordsTable, RecordRow } from '../seed/checks';
-import { findPatient, isPatientOf, PatientRow, patientView } from '../seed/patients';
+import { findPatient, isPatientOf, PatientRow, patientView, shanghaiDayStart } from '../seed/patients';
 
 const CHECKS_PAGE = 10;
 const RECORDS_PAGE = 10;
@@ -85,25 +85,98 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     return ok(page.map((r) => recordView(ctx.db, r)), { total: rows.length });
   });
 
+  route(app, ctx, 'POST', 'record/app/save', (input, who) => {
+    const row = recordOf(ctx, input, who);
+    recordsTable(ctx.db).push(row);
+    return ok(recordView(ctx.db, row));
+  });
+
   // Recorded in the sandbox's SMS log; nothing is sent.
   route(app, ctx, 'POST', 'sms/app/visit/sms', (input, who) => {
-    const doctor = text(input.doctor);
-    if (doctor !== who.doctor._id) throw new Refusal('无权以其他医生的名义发送短信');
-    const p = patientOf(ctx.db, who.doctor._id, input.patient);
-    const phone = (text(input.phone) ?? '').trim();
-    if (!phone || phone !== p.phone) throw new Refusal('手机号码与患者不符');
-    const msg = text(input.msg) ?? '';
-    if (msg.trim() === '') throw new Refusal('短信内容不能为空');
-    if (msg.length > 500) throw new Refusal('短信内容过长');
-    ctx.db.sms.push({
-      at: new Date(ctx.now()).toISOString(),
-      endpoint: 'visitSms',
-      phone,
-      content: msg,
-      patient: p._id,
-      doctor: who.doctor._id,
-      ...(who.authorization ? { authorization: who.authorization._id } : {}),
-    });
+    const { p, phone, msg } = smsToPatient(ctx.db, input, who);
+    logSms(ctx.db, ctx.now(), { endpoint: 'visitSms', ...sender(who), patient: p._id, patients: [p._id], msg, phone });
     return ok();
   });
+
+  // Logged with the time it would go out: 09:00 Shanghai three days before the visit, or now.
+  route(app, ctx, 'POST', 'sms/app/next/sms', (input, who) => {
+    const { p, phone, msg } = smsToPatient(ctx.db, input, who);
+    const visit = dateOf(input.scheduledTime);
+    if (visit === undefined) throw new Refusal('复诊时间格式错误');
+    const scheduledTime = new Date(Math.max(reminderTime(visit), ctx.now())).toISOString();
+    logSms(ctx.db, ctx.now(), { endpoint: 'nextSms', ...sender(who), patient: p._id, patients: [p._id], msg, phone, scheduledTime });
+    return ok(undefined, { scheduledTime });
+  });
+}
+
+const SMS_MAX = 500;
+const PLACES = ['门诊', '住院', '患教'];
+const HOUR = 3_600_000;
+
+function sender(who: Who) {
+  return { doctor: who.doctor._id, ...(who.authorization ? { authorization: who.authorization._id } : {}) };
+}
+
+/** The server sends only in the account's own name, only to its patient's own phone. */
+function smsToPatient(db: Db, input: Input, who: Who) {
+  if (text(input.doctor) !== who.doctor._id) throw new Refusal('无权以其他医生的名义发送短信');
+  const p = patientOf(db, who.doctor._id, input.patient);
+  const phone = (text(input.phone) ?? '').trim();
+  if (!phone || phone !== p.phone) throw new Refusal('手机号码与患者不符');
+  const msg = text(input.msg) ?? '';
+  if (msg.trim() === '') throw new Refusal('短信内容不能为空');
+  if (msg.length > SMS_MAX) throw new Refusal('短信内容过长');
+  return { p, phone, msg };
+}
+
+function dateOf(v: unknown): number | undefined {
+  const t = typeof v === 'string' ? Date.parse(v) : NaN;
+  return Number.isFinite(t) ? t : undefined;
+}
+
+/** 09:00 in Shanghai, three days before the day of `visit` there. */
+export function reminderTime(visit: number): number {
+  return shanghaiDayStart(visit) - 3 * 24 * HOUR + 9 * HOUR;
+}
+
+function listOf(v: unknown, what: string): unknown[] {
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) throw new Refusal(`${what}格式错误`);
+  return v;
+}
+
+/** The record as posted, checked: the caller's patient, in the caller's name, with pictures it uploaded. */
+function recordOf(ctx: Ctx, input: Input, who: Who): RecordRow {
+  const doctorId = who.doctor._id;
+  if (text(input.doctor) !== doctorId) throw new Refusal('无权以其他医生的名义保存病情');
+  const p = patientOf(ctx.db, doctorId, input.patient);
+  const place = text(input.place) ?? '';
+  const nextPlace = text(input.nextPlace) ?? '';
+  if (!PLACES.includes(place) || !PLACES.includes(nextPlace)) throw new Refusal('就诊方式不正确');
+  const createdAt = dateOf(input.createdAt);
+  const next = dateOf(input.next);
+  if (createdAt === undefined || next === undefined) throw new Refusal('就诊时间格式错误');
+  const pic = listOf(input.pic, '图片');
+  const granted = new Set([...ctx.db.grants.values()].filter((g) => g.doctorId === doctorId && g.used).map((g) => g.key));
+  if (!pic.every((k) => typeof k === 'string' && granted.has(k))) throw new Refusal('图片不存在或无权使用');
+  const nextCheck = listOf(input.nextCheck, '复查项目');
+  if (!nextCheck.every((c) => typeof c === 'string')) throw new Refusal('复查项目格式错误');
+  const hospital = who.doctor.hospital?._id;
+  return {
+    _id: newId(ctx.db),
+    patient: p._id,
+    doctor: doctorId,
+    ...(hospital ? { hospital } : {}),
+    place,
+    information: text(input.information) ?? '',
+    tests: listOf(input.tests, '检查结果'),
+    medicines: listOf(input.medicines, '用药'),
+    homeMedicines: listOf(input.homeMedicines, '出院用药'),
+    pic: pic as string[],
+    createdAt: new Date(createdAt).toISOString(),
+    next: new Date(next).toISOString(),
+    nextPlace,
+    nextInformation: text(input.nextInformation) ?? '',
+    nextCheck,
+  };
 }

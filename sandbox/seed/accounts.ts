@@ -10,6 +10,39 @@ export const DEMO = {
   seniorAssistant: { _id: 'a00000000000000000000002', phone: '13900000002', token: 'demo-token-senior' },
 } as const;
 
+/** A practitioner whose profile names no hospital; one patient. */
+export const NO_HOSPITAL = { _id: 'd00000000000000000000014', phone: '13800000014', token: 'demo-token-no-hospital' } as const;
+
+/** A seeded account that tests sign in as: for an assistant, the doctor it acts for and its "guest" record. */
+export interface SeededAccount {
+  _id: string;
+  token: string;
+  /** The doctor whose account "user" holds; the account's own `_id` for a doctor. */
+  doctor: string;
+  guest?: { _id: string; phone: string; grade: '助手' | '高级助手' };
+}
+
+/** Every account a test may open the app signed in as, by name. Add new ones here. */
+export const ACCOUNTS = {
+  expert: { _id: DEMO.expert._id, token: DEMO.expert.token, doctor: DEMO.expert._id },
+  doctor: { _id: DEMO.doctor._id, token: DEMO.doctor.token, doctor: DEMO.doctor._id },
+  assistant: {
+    _id: DEMO.assistant._id,
+    token: DEMO.assistant.token,
+    doctor: DEMO.doctor._id,
+    guest: { _id: DEMO.assistant._id, phone: DEMO.assistant.phone, grade: '助手' },
+  },
+  seniorAssistant: {
+    _id: DEMO.seniorAssistant._id,
+    token: DEMO.seniorAssistant.token,
+    doctor: DEMO.expert._id,
+    guest: { _id: DEMO.seniorAssistant._id, phone: DEMO.seniorAssistant.phone, grade: '高级助手' },
+  },
+  noHospital: { _id: NO_HOSPITAL._id, token: NO_HOSPITAL.token, doctor: NO_HOSPITAL._id },
+} as const satisfies Record<string, SeededAccount>;
+
+export type AccountKey = keyof typeof ACCOUNTS;
+
 /** Named sign-in scenarios beside the demo accounts. */
 export const SIGN_IN_CASES = {
   /** Known to the server, not yet admitted: a code sign-in answers 100. */
@@ -115,7 +148,20 @@ export function seedAccounts(db: Db): void {
     outpatientTime: '周二下午',
     passwordHash: hashPassword(DEMO.doctor.password),
   };
-  db.doctors.push(expert, doctor);
+  const noHospital: DoctorRow = {
+    ...base,
+    _id: NO_HOSPITAL._id,
+    accessToken: NO_HOSPITAL.token,
+    phone: NO_HOSPITAL.phone,
+    type: 'doctor',
+    status: 1,
+    name: '何平',
+    hospital: null,
+    room: '全科',
+    callDate: [{ outpatient: 4, outpatientTime: '上午' }],
+    outpatientTime: '周五上午',
+  };
+  db.doctors.push(expert, doctor, noHospital);
   for (const d of db.doctors) db.tokens.set(d.accessToken, { doctorId: d._id });
 
   const year = new Date().getFullYear();

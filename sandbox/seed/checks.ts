@@ -28,7 +28,8 @@ export interface RecordRow {
   _id: Id;
   patient: Id;
   doctor: Id;
-  hospital: Id;
+  /** Absent when the doctor had no hospital. */
+  hospital?: Id;
   place: string;
   information: string;
   tests: unknown[];
@@ -40,7 +41,8 @@ export interface RecordRow {
   nextPlace: string;
   nextInformation: string;
   nextCheck: unknown[];
-  status: number;
+  /** Absent until the Home tab marks the visit. */
+  status?: number;
 }
 
 export function checksTable(db: Db): CheckRow[] {

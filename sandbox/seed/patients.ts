@@ -4,7 +4,7 @@
  * Other seeds and endpoint modules use the ids and helpers exported here.
  */
 import { Db, DoctorRow, Id, table } from '../db';
-import { DEMO } from './accounts';
+import { DEMO, NO_HOSPITAL } from './accounts';
 
 export const DEFAULT_LIBRARY = '默认患者库';
 
@@ -85,6 +85,8 @@ export const PATIENT_IDS = {
   expertMan: 'p00000000000000000000006',
   /** Specialist's woman without `menopauseAge`. */
   expertWoman: 'p00000000000000000000007',
+  /** The one patient of the practitioner without a hospital. */
+  noHospitalMan: 'p00000000000000000000014',
 } as const;
 
 export const PATIENT_NAMES = {
@@ -95,6 +97,7 @@ export const PATIENT_NAMES = {
   doctorNoPhoneNoDate: '郑美华',
   expertMan: '冯志强',
   expertWoman: '陈丽娟',
+  noHospitalMan: '蒋文华',
 } as const;
 
 export function patientsTable(db: Db): PatientRow[] {
@@ -363,6 +366,24 @@ export function seedPatients(db: Db): void {
       own: DEMO.expert._id,
       status: 1,
       createdAt: new Date(now - 50 * DAY).toISOString(),
+    },
+    {
+      ...base,
+      _id: PATIENT_IDS.noHospitalMan,
+      name: PATIENT_NAMES.noHospitalMan,
+      phone: '13951000014',
+      sex: '男',
+      date: isoDate(1958, 7, 21),
+      testResult: -2.7,
+      category: CATEGORY_IDS.primary,
+      symptom: SYMPTOM_IDS.manOver50,
+      library: DEFAULT_LIBRARY,
+      doctor: [NO_HOSPITAL._id],
+      expert: [],
+      belong: 2,
+      own: NO_HOSPITAL._id,
+      status: 1,
+      createdAt: new Date(now - 30 * DAY).toISOString(),
     },
   ];
   rows.push(...named);
