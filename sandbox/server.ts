@@ -34,6 +34,8 @@ export interface Sandbox {
 export interface SandboxOptions {
   log?: boolean;
   now?: () => number;
+  /** Seed the benchmark's scenario too. */
+  bench?: boolean;
 }
 
 const allowedHeaders = ['Content-Type', 'Accept', 'X-Access-Token'];
@@ -141,7 +143,7 @@ async function withCommon(app: FastifyInstance, log: boolean, faults: Map<string
 
 export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const log = opts.log ?? false;
-  let db: Db = seedDb();
+  let db: Db = seedDb({ bench: opts.bench });
   const ctx = {
     get db() {
       return db;
@@ -150,7 +152,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   };
   const faults = new Map<string, Fault>();
   const reset = () => {
-    db = seedDb();
+    db = seedDb({ bench: opts.bench });
     faults.clear();
   };
 
