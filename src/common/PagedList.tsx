@@ -5,17 +5,14 @@
  *   <PagedList paged={paged} renderItem={...} itemHeight={100} />
  *
  * `paged.refresh()` loads page 1 (a new round); the list asks for further pages itself when a
- * fling (on web: any user scroll) was followed by reaching the end, or starts while the end is
- * already in reach (the list reports its end once, and a slow drag may have used that up).
- * `paged.setItems` lets the screen change rows in place (masks, pins).
+ * fling (on web: any user scroll) was followed by reaching the end. `paged.setItems` lets the
+ * screen change rows in place (masks, pins).
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   ListRenderItem,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -28,7 +25,6 @@ import { describeFailure, isDone, ReplyEnvelope } from '../net/HttpClient';
 import {
   arm,
   fail,
-  failureAbove,
   initialPagedState,
   listView,
   PagedItem,
@@ -38,7 +34,6 @@ import {
   receive,
   startNext,
   startRefresh,
-  withinEnd,
 } from './pagedListState';
 
 export type { PagedListOptions } from './pagedListState';
@@ -59,8 +54,7 @@ export interface PagedListHandle<T> {
   state: PagedState<T>;
   options: PagedListOptions<T>;
   refresh: () => void;
-  /** A fling (web: a scroll) began; `atEnd` when the end is already within the threshold. */
-  armNext: (atEnd?: boolean) => void;
+  armNext: () => void;
   reachEnd: () => void;
   setItems: (change: (items: T[]) => T[]) => void;
 }
@@ -89,8 +83,8 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
       } catch (e) {
         request = Promise.reject(e);
       }
-      request
-        .then((reply) => {
+      request.then(
+        (reply) => {
           if (!isDone(reply)) {
             console.warn(`${name ?? 'list'}: page ${req.page} refused`);
             commit(fail(ref.current, req));
@@ -99,12 +93,12 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
           const data = Array.isArray(reply.data) ? reply.data : [];
           const items = prepare ? prepare(data) : data;
           commit(receive(ref.current, argsRef.current.options, req, { total: reply.total, data: items }));
-        })
-        // Also a throw of our own (prepare, a sort) while placing the reply: a failed load.
-        .catch((e: unknown) => {
+        },
+        (e: unknown) => {
           console.warn(`${name ?? 'list'}: page ${req.page} failed`, describeFailure(e));
           commit(fail(ref.current, req));
-        });
+        },
+      );
     },
     [commit],
   );
@@ -115,6 +109,8 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
     run(req);
   }, [commit, run]);
 
+  const armNext = useCallback(() => commit(arm(ref.current)), [commit]);
+
   const reachEnd = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
@@ -124,14 +120,6 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
       if (req) run(req);
     }, argsRef.current.options.loadMoreDelay);
   }, [commit, run]);
-
-  const armNext = useCallback(
-    (atEnd?: boolean) => {
-      commit(arm(ref.current));
-      if (atEnd && !timer.current) reachEnd();
-    },
-    [commit, reachEnd],
-  );
 
   const setItems = useCallback(
     (change: (items: T[]) => T[]) => commit({ ...ref.current, items: change(ref.current.items) }),
@@ -164,8 +152,6 @@ export interface PagedListProps<T> {
   header?: React.ReactElement | null;
 }
 
-const END_THRESHOLD = 0.5;
-
 const keyOf = (item: PagedItem, index: number) => item._id ?? `row-${index}`;
 
 export function PagedListFooter({ shown }: { shown: boolean }) {
@@ -180,12 +166,8 @@ export function PagedListFooter({ shown }: { shown: boolean }) {
 
 function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
   const { paged, renderItem, itemHeight, style, contentContainerStyle, testID, header } = props;
-  const { state, options, armNext } = paged;
+  const { state, options } = paged;
   const view = listView(state, options);
-  const onGesture = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => armNext(withinEnd(e.nativeEvent, END_THRESHOLD)),
-    [armNext],
-  );
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
     [itemHeight],
@@ -218,11 +200,6 @@ function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
   }
   // A fling start arms the next page; the web never reports one, so any user scroll does there.
   const web = Platform.OS === 'web';
-  const failedLine = failureAbove(state) ? (
-    <Text style={styles.failedLine} testID="paged-failed" onPress={paged.refresh}>
-      {LOAD_FAILED_TEXT}
-    </Text>
-  ) : null;
   return (
     <FlatList
       testID={testID}
@@ -232,22 +209,13 @@ function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
-      ListHeaderComponent={
-        failedLine ? (
-          <>
-            {failedLine}
-            {header}
-          </>
-        ) : (
-          header
-        )
-      }
+      ListHeaderComponent={header}
       ListFooterComponent={<PagedListFooter shown={state.footerShown} />}
       refreshControl={refreshControl}
       onEndReached={paged.reachEnd}
-      onEndReachedThreshold={END_THRESHOLD}
-      onMomentumScrollBegin={web ? undefined : onGesture}
-      onScroll={web ? onGesture : undefined}
+      onEndReachedThreshold={0.5}
+      onMomentumScrollBegin={web ? undefined : paged.armNext}
+      onScroll={web ? paged.armNext : undefined}
       scrollEventThrottle={web ? 100 : undefined}
       initialNumToRender={10}
       windowSize={7}
@@ -261,5 +229,4 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
   footerText: { marginLeft: 8, color: 'gray', fontSize: 14 },
   failed: { textAlign: 'center', color: 'gray', fontSize: 15, paddingVertical: 40 },
-  failedLine: { textAlign: 'center', color: 'gray', fontSize: 14, paddingVertical: 10 },
 });

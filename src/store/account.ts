@@ -100,18 +100,8 @@ export function beginAccountChange(): number {
   return epoch;
 }
 
-// The token sent as X-Access-Token. Each operation sets it in the order it was called: a read queued
-// before a write finishes after the write was called, and must not put the old token back.
 let heldToken: string | undefined;
-let calls = 0;
-let heldBy = 0;
 setTokenSource(() => heldToken);
-
-function holdToken(token: string | undefined, call: number): void {
-  if (call < heldBy) return;
-  heldBy = call;
-  heldToken = token || undefined;
-}
 
 export function storageError(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : 'storage failure';
@@ -155,17 +145,16 @@ function checked(account: DoctorAccount): DoctorAccount {
 // ---- operations ------------------------------------------------------------------------------
 
 export function readUser(): Promise<DoctorAccount | null> {
-  const call = ++calls;
   return enqueue(async () => {
     const text = await AsyncStorage.getItem(USER_KEY);
     if (text == null) {
-      holdToken(undefined, call);
+      heldToken = undefined;
       return null;
     }
     const stored = parseRecord(text);
     if (!stored || !isAccount(stored)) {
       console.warn('stored account is unreadable and was removed');
-      holdToken(undefined, call);
+      heldToken = undefined;
       try {
         await AsyncStorage.removeItem(USER_KEY);
         await secureDelete(ACCESS_TOKEN_KEY);
@@ -187,14 +176,14 @@ export function readUser(): Promise<DoctorAccount | null> {
     } else {
       token = (await secureGet(ACCESS_TOKEN_KEY)) ?? '';
     }
-    holdToken(token, call);
+    heldToken = token || undefined;
     return { ...stored, accessToken: token };
   });
 }
 
 export function writeUser(account: DoctorAccount): Promise<void> {
   const acc = checked(account);
-  holdToken(acc.accessToken, ++calls);
+  heldToken = acc.accessToken || undefined;
   return enqueue(async () => {
     await storeToken(acc.accessToken);
     await AsyncStorage.setItem(USER_KEY, withoutToken(acc));
@@ -202,7 +191,7 @@ export function writeUser(account: DoctorAccount): Promise<void> {
 }
 
 export function removeUser(): Promise<void> {
-  holdToken(undefined, ++calls);
+  heldToken = undefined;
   return enqueue(async () => {
     await AsyncStorage.removeItem(USER_KEY);
     await secureDelete(ACCESS_TOKEN_KEY);
@@ -221,7 +210,7 @@ export function readGuest(): Promise<AuthorizedAssistant | null> {
 
 export function writeUserAndGuest(account: DoctorAccount, guest: AuthorizedAssistant): Promise<void> {
   const acc = checked(account);
-  holdToken(acc.accessToken, ++calls);
+  heldToken = acc.accessToken || undefined;
   return enqueue(async () => {
     await storeToken(acc.accessToken);
     await AsyncStorage.multiSet([
@@ -232,7 +221,7 @@ export function writeUserAndGuest(account: DoctorAccount, guest: AuthorizedAssis
 }
 
 export function removeUserAndGuest(): Promise<void> {
-  holdToken(undefined, ++calls);
+  heldToken = undefined;
   return enqueue(async () => {
     await AsyncStorage.multiRemove([USER_KEY, GUEST_KEY]);
     await secureDelete(ACCESS_TOKEN_KEY);

@@ -12,7 +12,6 @@ import { FilterPopup, FilterPopupHandle } from '../../../common/FilterPopup';
 import { AgeSpans, FilterForm, FilterOption, filterTitle, SexSpans, TimeSpans } from '../../../common/filterOptions';
 import { fontScaleBand, inputHeight, useFontScale } from '../../../common/FontScaleBand';
 import { PagedList, PagedListOptions, usePagedList } from '../../../common/PagedList';
-import { reachedLast } from '../../../common/pagedListState';
 import { AppConfig } from '../../../config/AppConfig';
 import { api, describeFailure, isDone } from '../../../net/HttpClient';
 import { DoctorAccount, readUser } from '../../../store/account';
@@ -100,8 +99,6 @@ export default function PatientsPage() {
     prepare: (records) => withMask(records as Patient[], account.current?.hidePatients),
   });
   const { refresh, setItems } = paged;
-  const pagedRef = useRef(paged);
-  pagedRef.current = paged;
   const loadData = useCallback(() => refresh(), [refresh]);
 
   // First showing runs the start; a later focus only when the stored phone or mask setting changed.
@@ -138,19 +135,13 @@ export default function PatientsPage() {
     },
   });
 
-  // Before the start's account refresh has answered, a search or filter only waits: the start's
-  // load reads the text and filters as they are by then.
-  const reload = useCallback(() => {
-    if (account.current) refresh();
-  }, [refresh]);
-
   const onSearch = useCallback(
     (text: string) => {
       searchRef.current = text;
       setSearch(text);
-      reload();
+      refresh();
     },
-    [reload],
+    [refresh],
   );
 
   const choose = useCallback(
@@ -159,10 +150,10 @@ export default function PatientsPage() {
       const next = { ...filtersRef.current, [form]: option };
       filtersRef.current = next;
       setFilters(next);
-      reload();
+      refresh();
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [reload],
+    [refresh],
   );
   const onTime = useCallback((o: FilterOption) => choose('time', o), [choose]);
   const onSex = useCallback((o: FilterOption) => choose('sex', o), [choose]);
@@ -183,12 +174,7 @@ export default function PatientsPage() {
       setItems((list) => (pin ? pinToTop(list, p._id) : unpin(list, p._id)));
       api.post('patientUpDown', { _id: p._id, status }).then(
         (reply) => {
-          if (isDone(reply)) {
-            // The server's order has shifted by one: a patient at a page edge would fall between the
-            // pages shown and the next one. Page 1 again, unless every patient is shown already.
-            if (!reachedLast(pagedRef.current.state)) refresh();
-            return;
-          }
+          if (isDone(reply)) return;
           toast.fail(reply.err || (pin ? '置顶失败' : '取消置顶失败'));
           // Back to the old status and place, unless a reload has replaced the row meanwhile.
           setItems((list) => {
@@ -200,7 +186,7 @@ export default function PatientsPage() {
         (e: unknown) => console.warn('patientUpDown failed', describeFailure(e)),
       );
     },
-    [setItems, refresh],
+    [setItems],
   );
 
   const cardHeight = CARD_HEIGHTS[band];
