@@ -69,7 +69,7 @@ test('a new phone: set the address, sign in by code, sign out, sign in by passwo
   const afterCode = await stored(page);
   expect(JSON.parse(afterCode.user!)._id).toBe(DEMO.doctor._id);
   expect(afterCode.user).not.toContain(DEMO.doctor.token);
-  expect(afterCode.token).toBe(DEMO.doctor.token);
+  expect(afterCode.token).toMatch(/^[0-9a-f]{48}$/); // a token of this sign-in, not the seeded one
   expect(afterCode.guest).toBeNull();
 
   // Signing out by hand: only the account and its token go, the address stays.

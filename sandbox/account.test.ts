@@ -1,4 +1,4 @@
-import { CODE_LIFETIME_MS } from './routes/account';
+import { CODE_INTERVAL_MS, CODE_LIFETIME_MS, CODES_PER_HOUR, MAX_TRIES, PASSWORD_LOCK_MS } from './routes/account';
 import { ACCOUNT_ERR, DEMO, SIGN_IN_CASES } from './seed/accounts';
 import { freshSandbox } from './freshSandbox';
 
@@ -25,7 +25,9 @@ async function login(body: Record<string, unknown>) {
   return res.json();
 }
 
+/** A code sign-in, after the countdown of any earlier code ran out. */
 async function codeLogin(phone: string, identify: Identify = 'Doctor') {
+  now += CODE_INTERVAL_MS;
   expect((await askCode(phone, identify)).success).toBe(true);
   const verifyCode = await hookCode(phone, identify);
   return login({ phone, Identify: identify, verifyCode });
@@ -45,8 +47,9 @@ describe('sign-in codes', () => {
 
     const first = await login({ phone: DEMO.doctor.phone, Identify: 'Doctor', verifyCode: code });
     expect(first.success).toBe(200);
-    expect(first.data).toMatchObject({ _id: DEMO.doctor._id, accessToken: DEMO.doctor.token, status: 1 });
+    expect(first.data).toMatchObject({ _id: DEMO.doctor._id, status: 1 });
     expect(first.data.passwordHash).toBeUndefined();
+    expect((await info(DEMO.doctor._id, first.data.accessToken)).success).toBe(true);
 
     const again = await login({ phone: DEMO.doctor.phone, Identify: 'Doctor', verifyCode: code });
     expect(again).toEqual({ success: false, err: ACCOUNT_ERR.wrongCode });
@@ -55,6 +58,7 @@ describe('sign-in codes', () => {
   it('keeps only the newest code per phone and identity', async () => {
     await askCode(DEMO.doctor.phone);
     const older = await hookCode(DEMO.doctor.phone);
+    now += CODE_INTERVAL_MS;
     await askCode(DEMO.doctor.phone);
     const newer = await hookCode(DEMO.doctor.phone);
     expect(newer).not.toBe(older); // a repeat draw is one in a million
@@ -107,7 +111,86 @@ describe('password sign-in', () => {
   ])('%s', async (_name, phone, password, Identify, expected) => {
     const reply = await login({ phone, Identify, password });
     expect(reply).toMatchObject(expected);
-    if (reply.success === 200) expect(reply.data.accessToken).toBe(DEMO.expert.token);
+    if (reply.success === 200) expect((await info(DEMO.expert._id, reply.data.accessToken)).success).toBe(true);
+  });
+});
+
+describe('attempt limits', () => {
+  const phone = DEMO.expert.phone;
+  const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
+  type Step = 'wrong' | 'right' | 'ask' | 'wait-minute' | 'wait-hour' | 'wait-lock';
+
+  /** Runs the steps and answers the last one's reply. */
+  async function run(mode: 'code' | 'password', steps: Step[]) {
+    let code = '';
+    let last: { success: unknown; err?: string } = { success: undefined };
+    if (mode === 'code') {
+      await askCode(phone);
+      code = (await hookCode(phone))!;
+    }
+    for (const step of steps) {
+      if (step === 'wait-minute') now += CODE_INTERVAL_MS;
+      else if (step === 'wait-hour') now += 60 * CODE_INTERVAL_MS;
+      else if (step === 'wait-lock') now += PASSWORD_LOCK_MS;
+      else if (step === 'ask') last = await askCode(phone);
+      else if (mode === 'code') last = await login({ phone, Identify: 'Doctor', verifyCode: step === 'right' ? code : wrongCode(code) });
+      else last = await login({ phone, Identify: 'Doctor', password: step === 'right' ? DEMO.expert.password : 'Guess#1' });
+    }
+    return last;
+  }
+  const times = (n: number, step: Step): Step[] => Array(n).fill(step);
+
+  it.each([
+    ['code: the right code after fewer wrong tries than the limit', 'code', [...times(MAX_TRIES - 1, 'wrong'), 'right'], { success: 200 }],
+    ['code: void after the limit of wrong tries, even the right one', 'code', [...times(MAX_TRIES, 'wrong'), 'right'], { success: false, err: ACCOUNT_ERR.wrongCode }],
+    ['code: a second request within the minute', 'code', ['ask'], { success: false, err: ACCOUNT_ERR.codeTooSoon }],
+    ['code: a request after the minute', 'code', ['wait-minute', 'ask'], { success: true }],
+    ['code: more requests in an hour than allowed', 'code', [...Array(CODES_PER_HOUR - 1).fill(['wait-minute', 'ask']).flat(), 'wait-minute', 'ask'], { success: false, err: ACCOUNT_ERR.codeTooMany }],
+    ['code: requests again an hour later', 'code', [...Array(CODES_PER_HOUR - 1).fill(['wait-minute', 'ask']).flat(), 'wait-hour', 'ask'], { success: true }],
+    ['password: the right one after fewer wrong tries than the limit', 'password', [...times(MAX_TRIES - 1, 'wrong'), 'right'], { success: 200 }],
+    ['password: locked after the limit, even the right one', 'password', [...times(MAX_TRIES, 'wrong'), 'right'], { success: false, err: ACCOUNT_ERR.passwordLocked }],
+    ['password: open again after the lock', 'password', [...times(MAX_TRIES, 'wrong'), 'wait-lock', 'right'], { success: 200 }],
+    ['password: a success starts the count again', 'password', [...times(MAX_TRIES - 1, 'wrong'), 'right', ...times(MAX_TRIES - 1, 'wrong'), 'right'], { success: 200 }],
+  ] as const)('%s', async (_name, mode, steps, expected) => {
+    expect(await run(mode, [...steps])).toMatchObject(expected);
+  });
+
+  it('counts guesses sent at once before any is checked', async () => {
+    const guesses = await Promise.all(times(3 * MAX_TRIES, 'wrong').map(() => login({ phone, Identify: 'Doctor', password: 'Guess#1' })));
+    expect(guesses.filter((g) => g.err === ACCOUNT_ERR.wrongPassword)).toHaveLength(MAX_TRIES);
+    expect(await login({ phone, Identify: 'Doctor', password: DEMO.expert.password })).toMatchObject({ success: false, err: ACCOUNT_ERR.passwordLocked });
+  });
+
+  it('a code sign-in ends a password lock', async () => {
+    await run('password', times(MAX_TRIES, 'wrong'));
+    expect((await codeLogin(phone)).success).toBe(200);
+    expect((await login({ phone, Identify: 'Doctor', password: DEMO.expert.password })).success).toBe(200);
+  });
+});
+
+describe('tokens', () => {
+  const changePassword = (token: string, password = 'New#2027') =>
+    s.clinic
+      .inject({ method: 'POST', url: '/doctor/app/password', payload: { _id: DEMO.doctor._id, accessToken: token, password } })
+      .then((r) => r.json());
+  const signIn = async () => (await login({ phone: DEMO.doctor.phone, Identify: 'Doctor', password: DEMO.doctor.password })).data.accessToken as string;
+
+  it('gives every sign-in a new token while the seeded one stays valid', async () => {
+    const [a, b] = [await signIn(), await signIn()];
+    expect(new Set([a, b, DEMO.doctor.token]).size).toBe(3);
+    for (const t of [a, b, DEMO.doctor.token]) expect((await info(DEMO.doctor._id, t)).success).toBe(true);
+  });
+
+  it("a password change keeps the token that made it and ends the doctor's others, not the assistant's", async () => {
+    const [phoneA, phoneB] = [await signIn(), await signIn()];
+    expect((await changePassword(phoneA)).success).toBe(true);
+    expect((await info(DEMO.doctor._id, phoneA)).success).toBe(true);
+    for (const ended of [phoneB, DEMO.doctor.token]) {
+      expect(await info(DEMO.doctor._id, ended)).toEqual({ success: false, err: '登录已失效，请重新登录' });
+    }
+    expect((await info(DEMO.doctor._id, DEMO.assistant.token)).success).toBe(true);
+    expect((await info(DEMO.expert._id, DEMO.expert.token)).success).toBe(true);
+    expect((await login({ phone: DEMO.doctor.phone, Identify: 'Doctor', password: 'New#2027' })).success).toBe(200);
   });
 });
 

@@ -1,3 +1,5 @@
+import Fastify from 'fastify';
+import { GRADE_ERR, ok, route, RouteOptions } from './core';
 import { freshSandbox } from './freshSandbox';
 import { DEMO } from './seed/accounts';
 
@@ -116,5 +118,65 @@ describe('fault hooks', () => {
       });
       expect(res.json().success).toBe(false);
     });
+  });
+});
+
+describe('CORS and the test hooks', () => {
+  const preflight = (url: string, origin: string) =>
+    s.clinic.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-access-token' },
+    });
+
+  it.each([
+    ['the dev server', 'http://localhost:8081', true],
+    ['the e2e server on its own port', 'http://127.0.0.1:8120', true],
+    ['another site', 'https://evil.example', false],
+    ['a look-alike host', 'http://127.0.0.1.evil.example', false],
+    ['a file page', 'null', false],
+  ])('%s: CORS headers only for loopback', async (_n, origin, allowed) => {
+    const res = await preflight(info(DEMO.doctor._id), origin);
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
+  it.each(['http://127.0.0.1:8120', 'https://evil.example'])('hooks answer no page, not even %s', async (origin) => {
+    await s.clinic.inject({ method: 'GET', url: `/doctor/code?num=${DEMO.doctor.phone}&Identify=Doctor` });
+    expect((await preflight('/__sandbox/code', origin)).headers['access-control-allow-origin']).toBeUndefined();
+    const read = await s.clinic.inject({ method: 'GET', url: `/__sandbox/code?phone=${DEMO.doctor.phone}`, headers: { origin } });
+    expect(read.statusCode).toBe(403);
+    expect(read.body).not.toMatch(/\d{6}/);
+    s.ctx.db.doctors[0].name = 'changed';
+    const reset = await s.clinic.inject({ method: 'POST', url: '/__sandbox/reset', headers: { origin, 'content-type': 'text/plain' }, payload: 'x' });
+    expect(reset.statusCode).toBe(403);
+    expect(s.ctx.db.doctors[0].name).toBe('changed');
+  });
+});
+
+describe('route options', () => {
+  async function appWith(opts: RouteOptions & { open?: false }) {
+    const app = Fastify();
+    route(app, s.ctx, 'POST', 'x/app/save', (input) => ok(input.n), opts);
+    await app.ready();
+    return app;
+  }
+  const call = (app: Awaited<ReturnType<typeof appWith>>, token: string, payload: unknown = { n: 1 }) =>
+    app.inject({ method: 'POST', url: '/x/app/save', headers: { 'x-access-token': token }, payload: payload as object }).then((r) => r.json());
+
+  it.each([
+    ['a doctor', DEMO.doctor.token, true],
+    ['a senior assistant', DEMO.seniorAssistant.token, true],
+    ['an assistant', DEMO.assistant.token, false],
+  ])('grades: %s', async (_n, token, allowed) => {
+    const app = await appWith({ grades: ['高级助手'] });
+    expect(await call(app, token)).toEqual(allowed ? { success: true, data: 1 } : { success: false, err: GRADE_ERR });
+  });
+
+  it('bounds the depth of every body, also where a route has no schema', async () => {
+    const app = await appWith({});
+    let deep: unknown = 1;
+    for (let i = 0; i < 50; i++) deep = { a: deep };
+    expect(await call(app, DEMO.doctor.token, { n: deep })).toEqual({ success: false, err: '请求格式错误：层级过深' });
+    expect(await call(app, DEMO.doctor.token, { n: [[{ a: 1 }]] })).toEqual({ success: true, data: [[{ a: 1 }]] });
   });
 });

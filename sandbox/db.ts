@@ -11,6 +11,7 @@ export interface HospitalRow {
 
 export interface DoctorRow {
   _id: Id;
+  /** The token the seed issued (as if at an earlier sign-in); every sign-in issues a new one. */
   accessToken: string;
   phone: string;
   /** "doctor" (general practitioner) or "expert" (specialist). */
@@ -72,8 +73,12 @@ export interface Db {
   authorizations: AuthorizationRow[];
   tokens: Map<string, TokenRow>;
   hospitals: HospitalRow[];
-  /** Sign-in codes by "phone|Identify". */
-  codes: Map<string, { code: string; expires: number }>;
+  /** Sign-in codes by "phone|Identify"; `tries` counts the wrong ones. */
+  codes: Map<string, { code: string; expires: number; tries: number }>;
+  /** When codes were sent, by phone (the last hour's). */
+  codeRequests: Map<string, number[]>;
+  /** Wrong passwords in a row by phone, and until when password sign-in is locked. */
+  passwordFailures: Map<string, { count: number; lockedUntil: number }>;
   invitations: { code: string; usedBy?: Id }[];
   sms: SentSms[];
   /** Other areas' tables, each owned by its seed module. */
@@ -81,7 +86,7 @@ export interface Db {
   /** Uploaded pictures by key. */
   pictures: Map<string, Buffer>;
   /** Upload grants by token. */
-  grants: Map<string, { key: string; doctorId: Id; used: boolean }>;
+  grants: Map<string, { key: string; doctorId: Id; used: boolean; expires: number }>;
   /** Paths of requests that came without any token to endpoints that need one. */
   untokened: string[];
   seq: number;
@@ -94,6 +99,8 @@ export function emptyDb(): Db {
     tokens: new Map(),
     hospitals: [],
     codes: new Map(),
+    codeRequests: new Map(),
+    passwordFailures: new Map(),
     invitations: [],
     sms: [],
     tables: {},

@@ -3,8 +3,9 @@
  * State is in memory and comes back from the seed on reset.
  */
 import cors from '@fastify/cors';
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
 import { Ctx } from './core';
+import { validatorCompiler } from './schemas';
 import { Db } from './db';
 import { registerAll, registerOrderService } from './routes';
 import { seedDb } from './seed';
@@ -33,9 +34,24 @@ export interface Sandbox {
 export interface SandboxOptions {
   log?: boolean;
   now?: () => number;
+  /** Seed the benchmark's scenario too. */
+  bench?: boolean;
 }
 
 const allowedHeaders = ['Content-Type', 'Accept', 'X-Access-Token'];
+
+/** The dev server and the e2e server, on any port: pages from anywhere else get no CORS headers. */
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (!origin) return false;
+  try {
+    const u = new URL(origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+  } catch {
+    return false;
+  }
+}
+
+const isHook = (url: string) => url.startsWith('/__sandbox/');
 
 function pathOnly(url: string): string {
   const q = url.indexOf('?');
@@ -45,7 +61,15 @@ function pathOnly(url: string): string {
 const lostReplies = new WeakMap<object, LostReply>();
 
 async function withCommon(app: FastifyInstance, log: boolean, faults: Map<string, Fault>) {
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders });
+  await app.register(cors, () => (req: FastifyRequest, callback: (e: Error | null, o: { origin: boolean; methods: string[]; allowedHeaders: string[] }) => void) => {
+    const origin = req.headers.origin;
+    callback(null, { origin: !isHook(req.url) && isLoopbackOrigin(origin), methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders });
+  });
+  // The test hooks are for test runners, never for a browser page: a page (of any origin) sends an Origin.
+  app.addHook('onRequest', async (req, reply) => {
+    if (isHook(req.url) && req.headers.origin !== undefined) return reply.status(403).send({ success: false, err: '测试接口不接受网页请求' });
+  });
+  app.setValidatorCompiler(validatorCompiler);
   // The app's DELETE says its body is JSON but sends none; an empty body is no body, not a fault.
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -58,7 +82,8 @@ async function withCommon(app: FastifyInstance, log: boolean, faults: Map<string
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     const message = error instanceof Error ? error.message : String(error);
     if (log) console.warn(`sandbox: ${req.method} ${pathOnly(req.url)} failed: ${message}`);
-    void reply.status(status >= 400 && status < 500 ? 200 : 500).send({ success: false, err: '请求格式错误' });
+    const tooLarge = (error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE';
+    void reply.status(status >= 400 && status < 500 ? 200 : 500).send({ success: false, err: tooLarge ? '请求内容过大' : '请求格式错误' });
   });
   if (log) {
     app.addHook('onResponse', async (req, reply) => {
@@ -118,7 +143,7 @@ async function withCommon(app: FastifyInstance, log: boolean, faults: Map<string
 
 export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const log = opts.log ?? false;
-  let db: Db = seedDb();
+  let db: Db = seedDb({ bench: opts.bench });
   const ctx = {
     get db() {
       return db;
@@ -127,7 +152,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   };
   const faults = new Map<string, Fault>();
   const reset = () => {
-    db = seedDb();
+    db = seedDb({ bench: opts.bench });
     faults.clear();
   };
 

@@ -1,12 +1,20 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { accountView, Ctx, ok, refuse, Refusal, route, text } from '../core';
-import { AuthorizationRow, DoctorRow, newId } from '../db';
-import { checkPassword } from '../passwords';
+import { AuthorizationRow, Db, DoctorRow, newId } from '../db';
+import { checkPassword, MAX_PASSWORD_LENGTH } from '../passwords';
 import { ACCOUNT_ERR, blankProfile } from '../seed/accounts';
 
 /** How long a sign-in code stays valid. */
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong tries after which a code is void, and wrong passwords after which password sign-in locks. */
+export const MAX_TRIES = 5;
+/** Codes per phone: one per minute, a few per hour. */
+export const CODE_INTERVAL_MS = 60 * 1000;
+export const CODES_PER_HOUR = 5;
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
+/** Tokens kept per account: the oldest sign-in ends when a newer one would exceed it. */
+export const TOKENS_PER_ACCOUNT = 20;
 
 const IDENTIFIES = ['Doctor', 'Authorized'] as const;
 type Identify = (typeof IDENTIFIES)[number];
@@ -25,8 +33,33 @@ function identifyOf(v: unknown): Identify {
 
 const codeKey = (phone: string, identify: Identify) => `${phone}|${identify}`;
 
-function newToken(): string {
-  return randomBytes(24).toString('hex');
+/** A new random token for a sign-in; the account's oldest tokens end beyond `TOKENS_PER_ACCOUNT`. */
+export function issueToken(db: Db, doctorId: string, authorizationId?: string): string {
+  const token = randomBytes(24).toString('hex');
+  const same = [...db.tokens].filter(([, row]) => row.doctorId === doctorId && row.authorizationId === authorizationId);
+  for (const [old] of same.slice(0, Math.max(0, same.length - TOKENS_PER_ACCOUNT + 1))) db.tokens.delete(old);
+  db.tokens.set(token, authorizationId ? { doctorId, authorizationId } : { doctorId });
+  return token;
+}
+
+/** Refuses a code request within a minute of the last one, or beyond the hour's allowance. */
+function allowCodeRequest(ctx: Ctx, phone: string): void {
+  const now = ctx.now();
+  const recent = (ctx.db.codeRequests.get(phone) ?? []).filter((t) => now - t < 60 * CODE_INTERVAL_MS);
+  if (recent.length > 0 && now - recent[recent.length - 1] < CODE_INTERVAL_MS) throw new Refusal(ACCOUNT_ERR.codeTooSoon);
+  if (recent.length >= CODES_PER_HOUR) throw new Refusal(ACCOUNT_ERR.codeTooMany);
+  ctx.db.codeRequests.set(phone, [...recent, now]);
+}
+
+function checkNotLocked(ctx: Ctx, phone: string): void {
+  const f = ctx.db.passwordFailures.get(phone);
+  if (f && f.lockedUntil > ctx.now()) throw new Refusal(ACCOUNT_ERR.passwordLocked);
+}
+
+function notePasswordFailure(ctx: Ctx, phone: string): void {
+  const f = ctx.db.passwordFailures.get(phone);
+  const count = (f && f.lockedUntil <= ctx.now() && f.lockedUntil > 0 ? 0 : (f?.count ?? 0)) + 1;
+  ctx.db.passwordFailures.set(phone, { count, lockedUntil: count >= MAX_TRIES ? ctx.now() + PASSWORD_LOCK_MS : 0 });
 }
 
 /** A pending account as replies show it: no token until it is admitted. */
@@ -67,8 +100,9 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       if (identify === 'Authorized' && !ctx.db.authorizations.some((a) => a.phone === phone)) {
         throw new Refusal(ACCOUNT_ERR.notAuthorized);
       }
+      allowCodeRequest(ctx, phone);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      ctx.db.codes.set(codeKey(phone, identify), { code, expires: ctx.now() + CODE_LIFETIME_MS });
+      ctx.db.codes.set(codeKey(phone, identify), { code, expires: ctx.now() + CODE_LIFETIME_MS, tries: 0 });
       return ok();
     },
     { open: true },
@@ -79,7 +113,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     ctx,
     'POST',
     'doctor/login',
-    (input) => {
+    async (input) => {
       const phone = phoneOf(input.phone);
       const identify = identifyOf(input.Identify);
       const verifyCode = text(input.verifyCode);
@@ -88,24 +122,31 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       if (verifyCode === undefined) {
         if (password === undefined || password === '') throw new Refusal(ACCOUNT_ERR.noCredential);
         if (identify === 'Authorized') throw new Refusal(ACCOUNT_ERR.assistantPassword);
+        checkNotLocked(ctx, phone);
+        // Counted before the slow check, so that guesses sent at once cannot all pass the lock.
+        notePasswordFailure(ctx, phone);
         const doctor = ctx.db.doctors.find((d) => d.phone === phone);
-        if (!doctor || doctor.status < 1 || !checkPassword(password, doctor.passwordHash)) {
-          throw new Refusal(ACCOUNT_ERR.wrongPassword);
-        }
-        return { success: 200, data: accountView(ctx.db, doctor, doctor.accessToken) };
+        const right = password.length <= MAX_PASSWORD_LENGTH && (await checkPassword(password, doctor?.passwordHash));
+        if (!doctor || doctor.status < 1 || !right) throw new Refusal(ACCOUNT_ERR.wrongPassword);
+        ctx.db.passwordFailures.delete(phone);
+        return { success: 200, data: accountView(ctx.db, doctor, issueToken(ctx.db, doctor._id)) };
       }
 
       const key = codeKey(phone, identify);
       const entry = ctx.db.codes.get(key);
-      if (!entry || entry.expires < ctx.now() || entry.code !== verifyCode) throw new Refusal(ACCOUNT_ERR.wrongCode);
+      if (!entry || entry.expires < ctx.now()) throw new Refusal(ACCOUNT_ERR.wrongCode);
+      if (entry.code !== verifyCode) {
+        entry.tries += 1;
+        if (entry.tries >= MAX_TRIES) ctx.db.codes.delete(key);
+        throw new Refusal(ACCOUNT_ERR.wrongCode);
+      }
       ctx.db.codes.delete(key);
 
       if (identify === 'Authorized') {
         const authorization = activeAuthorization(ctx, phone);
         const doctor = ctx.db.doctors.find((d) => d._id === authorization.authorizer);
         if (!doctor || doctor.status < 1) throw new Refusal(ACCOUNT_ERR.authorizerUnavailable);
-        const token = newToken();
-        ctx.db.tokens.set(token, { doctorId: doctor._id, authorizationId: authorization._id });
+        const token = issueToken(ctx.db, doctor._id, authorization._id);
         return { success: 200, data: accountView(ctx.db, doctor, token), extra: { ...authorization } };
       }
 
@@ -115,7 +156,9 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
         ctx.db.doctors.push(doctor);
       }
       if (doctor.status < 1) return { success: 100, data: pendingView(doctor) };
-      return { success: 200, data: accountView(ctx.db, doctor, doctor.accessToken) };
+      // Signing in by code proves the phone: a password lock ends with it.
+      ctx.db.passwordFailures.delete(phone);
+      return { success: 200, data: accountView(ctx.db, doctor, issueToken(ctx.db, doctor._id)) };
     },
     { open: true },
   );
@@ -136,10 +179,9 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       if (!invitation) throw new Refusal(ACCOUNT_ERR.inviteUnknown);
       if (invitation.usedBy) throw new Refusal(ACCOUNT_ERR.inviteUsed);
       invitation.usedBy = doctor._id;
-      const token = newToken();
       doctor.status = 1;
+      const token = issueToken(ctx.db, doctor._id);
       doctor.accessToken = token;
-      ctx.db.tokens.set(token, { doctorId: doctor._id });
       return ok(accountView(ctx.db, doctor, token));
     },
     { open: true },

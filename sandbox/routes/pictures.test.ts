@@ -1,10 +1,15 @@
 import { DEMO } from '../seed/accounts';
 import { freshSandbox } from '../freshSandbox';
-import { UPLOAD_LIMIT_BYTES } from './pictures';
+import { GRANT_LIFETIME_MS, STORE_MAX_PICTURES, UPLOAD_LIMIT_BYTES } from './pictures';
 
-const s = freshSandbox();
+let now = Date.now();
+beforeEach(() => {
+  now = Date.now();
+});
+const s = freshSandbox({ now: () => now });
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 function form(fields: [string, string][], file?: { name: string; bytes: Buffer }) {
   const boundary = '----velmora' + Math.random().toString(16).slice(2);
@@ -56,6 +61,32 @@ describe('form upload', () => {
     const res = await upload(await fieldsOf(g));
     expect(res.statusCode).toBe(status);
     expect(res.json().key).toBeUndefined();
+  });
+
+  it.each([
+    ['a PNG', PNG, 200, 'image/png'],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00'), 415, undefined],
+    ['an HTML page named .jpg', Buffer.from('<html><script>alert(1)</script></html>'), 415, undefined],
+    ['a JPEG cut after its first two bytes', Buffer.from([0xff, 0xd8]), 415, undefined],
+  ])('by its first bytes, %s is stored or refused', async (_n, bytes, status, type) => {
+    const g = await grant();
+    expect((await upload([['token', g.token], ['key', g.key]], bytes)).statusCode).toBe(status);
+    const pic = await s.clinic.inject({ method: 'GET', url: `/pictures/${g.key}` });
+    expect(pic.statusCode).toBe(type ? 200 : 404);
+    if (type) expect(pic.headers['content-type']).toBe(type);
+  });
+
+  it('refuses a grant past its lifetime', async () => {
+    const g = await grant();
+    now += GRANT_LIFETIME_MS + 1;
+    expect((await upload([['token', g.token], ['key', g.key]])).statusCode).toBe(401);
+    expect(s.ctx.db.pictures.has(g.key)).toBe(false);
+  });
+
+  it('refuses uploads once the store is full', async () => {
+    for (let i = s.ctx.db.pictures.size; i < STORE_MAX_PICTURES; i++) s.ctx.db.pictures.set(`filler${i}.jpg`, JPEG);
+    const g = await grant();
+    expect((await upload([['token', g.token], ['key', g.key]])).statusCode).toBe(507);
   });
 
   it('refuses a file over 5 MB and keeps the grant unused', async () => {

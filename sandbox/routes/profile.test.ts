@@ -1,4 +1,4 @@
-import { checkPassword } from '../passwords';
+import { checkPassword, MAX_PASSWORD_LENGTH } from '../passwords';
 import { DEMO } from '../seed/accounts';
 import { PROFILE_DEMO } from '../seed/profiles';
 import { freshSandbox } from '../freshSandbox';
@@ -64,16 +64,42 @@ describe('doctorSave', () => {
   });
 });
 
+describe('doctorSave by an assistant', () => {
+  const byAssistant = async (change: Record<string, unknown>, token: string = DEMO.assistant.token) => {
+    const acc = await info(DEMO.doctor._id, token);
+    return save({ ...acc, ...change }, token);
+  };
+
+  it.each([
+    ['the name', { name: '改名' }],
+    ['the clinic days', { callDate: [{ outpatient: 5, outpatientTime: '全天' }] }],
+    ['the hospital', { newHospital: '别的医院' }],
+    ['the review switch', { checkFun: true }],
+  ])('refuses a change of %s and stores nothing', async (_n, change) => {
+    const before = JSON.stringify(s.ctx.db.doctors.find((d) => d._id === DEMO.doctor._id));
+    const hospitals = s.ctx.db.hospitals.length;
+    expect(await byAssistant(change)).toEqual({ success: false, err: '助理不能修改医生的基本资料' });
+    expect(JSON.stringify(s.ctx.db.doctors.find((d) => d._id === DEMO.doctor._id))).toBe(before);
+    expect(s.ctx.db.hospitals).toHaveLength(hospitals);
+  });
+
+  it('saves the avatar and the referral settings, answering with the assistant’s own token', async () => {
+    const body = await byAssistant({ avatarUrl: 'new.jpg', autoRef: true, autotrans: '-2.5' });
+    expect(body.success).toBe(true);
+    expect(body.data).toMatchObject({ avatarUrl: 'new.jpg', autoRef: true, autotrans: '-2.5', name: '李慧', accessToken: DEMO.assistant.token });
+  });
+});
+
 describe('passwordSave', () => {
   const post = async (body: Record<string, unknown>) =>
     (await s.clinic.inject({ method: 'POST', url: '/doctor/app/password', payload: body })).json();
 
   it('stores a hash of the new password and keeps the token', async () => {
-    const body = await post({ _id: DEMO.doctor._id, accessToken: DEMO.doctor.token, password: '  ' });
+    const body = await post({ _id: DEMO.doctor._id, accessToken: DEMO.doctor.token, password: ' a b ' });
     expect(body.success).toBe(true);
     const row = s.ctx.db.doctors.find((d) => d._id === DEMO.doctor._id)!;
-    expect(row.passwordHash).not.toContain('  ');
-    expect(checkPassword('  ', row.passwordHash)).toBe(true);
+    expect(row.passwordHash).not.toContain('a b');
+    expect(await checkPassword(' a b ', row.passwordHash)).toBe(true);
     expect(await info(DEMO.doctor._id, DEMO.doctor.token)).toBeDefined();
   });
 
@@ -81,6 +107,8 @@ describe('passwordSave', () => {
     ["another account's _id", { _id: DEMO.expert._id, accessToken: DEMO.doctor.token, password: 'x1' }],
     ["an assistant's token", { _id: DEMO.doctor._id, accessToken: DEMO.assistant.token, password: 'x1' }],
     ['an empty password', { _id: DEMO.doctor._id, accessToken: DEMO.doctor.token, password: '' }],
+    ['a password of blanks', { _id: DEMO.doctor._id, accessToken: DEMO.doctor.token, password: ' \t ' }],
+    ['an overlong password', { _id: DEMO.doctor._id, accessToken: DEMO.doctor.token, password: 'x'.repeat(MAX_PASSWORD_LENGTH + 1) }],
   ])('refuses %s', async (_n, body) => {
     const before = s.ctx.db.doctors.map((d) => d.passwordHash);
     expect((await post(body)).success).toBe(false);

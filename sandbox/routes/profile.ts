@@ -4,7 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import { accountView, Ctx, int, ok, page, Refusal, route, text } from '../core';
 import { Db, DoctorRow, HospitalRow, newId } from '../db';
-import { hashPassword } from '../passwords';
+import { hashPassword, MAX_PASSWORD_LENGTH } from '../passwords';
+import { servedLists } from '../seed/workspace';
 import { PICK_FIELDS, PickField, pickIds } from './workspace';
 
 /** Fields an account save may change; the rest (`_id`, `phone`, `type`, `status`, `hospital`, …) stay the server's. */
@@ -35,7 +36,8 @@ export function hospitalFor(db: Db, name: string): HospitalRow {
   return created;
 }
 
-function applySave(db: Db, doctor: DoctorRow, body: Record<string, unknown>): void {
+/** What a save would change: the new field values and the hospital name, if one was typed. */
+function changesOf(db: Db, doctor: DoctorRow, body: Record<string, unknown>): { next: Record<string, unknown>; hospitalName?: string } {
   const next: Record<string, unknown> = {};
   for (const f of TEXT_FIELDS) {
     if (body[f] === undefined || body[f] === null) continue;
@@ -60,15 +62,30 @@ function applySave(db: Db, doctor: DoctorRow, body: Record<string, unknown>): vo
   if (body.newHospital !== undefined && body.newHospital !== null) {
     if (typeof body.newHospital !== 'string') throw new Refusal('资料格式错误');
     const name = body.newHospital.trim();
-    if (name !== '') {
-      const h = hospitalFor(db, name);
-      next.hospital = { _id: h._id, name: h.name };
-      next.newHospital = name;
-    }
+    if (name !== '') return { next, hospitalName: name };
   }
-  Object.assign(doctor, next);
+  return { next };
 }
 
+/** Fields an assistant may change through the account save: the avatar (My tab) and the referral settings. */
+const ASSISTANT_FIELDS = new Set(['avatarUrl', 'autoRef', 'autotrans', 'upDoctor', 'downDoctor', 'showPop']);
+
+const comparable = (f: string, v: unknown) =>
+  JSON.stringify(
+    f === 'callDate' && Array.isArray(v)
+      ? v.map((e: { outpatient?: unknown; outpatientTime?: unknown }) => [e?.outpatient, e?.outpatientTime])
+      : v ?? null,
+  );
+
+/** The profile fields (name, clinic days, hospital, …) that a save would change. */
+function profileChanges(db: Db, doctor: DoctorRow, next: Record<string, unknown>, hospitalName?: string): string[] {
+  // Pick lists count as the account serves them: an id whose record is gone was never shown.
+  const served = servedLists(db, doctor);
+  const held = (f: string) => (f in served ? served[f].map((r) => (r as { _id: string })._id) : doctor[f]);
+  const changed = Object.keys(next).filter((f) => !ASSISTANT_FIELDS.has(f) && comparable(f, next[f]) !== comparable(f, held(f)));
+  if (hospitalName !== undefined && hospitalName !== doctor.hospital?.name) changed.push('hospital');
+  return changed;
+}
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   // Any part of the name; an empty or missing text lists every hospital.
   route(app, ctx, 'GET', 'hospital/app/search', (input) => {
@@ -82,16 +99,34 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
 
   route(app, ctx, 'POST', 'doctor/app/update', (input, who) => {
     if (text(input._id) !== who.doctor._id) throw new Refusal('账号信息不匹配');
-    applySave(ctx.db, who.doctor, input);
+    const { next, hospitalName } = changesOf(ctx.db, who.doctor, input);
+    if (who.authorization && profileChanges(ctx.db, who.doctor, next, hospitalName).length > 0) {
+      throw new Refusal('助理不能修改医生的基本资料');
+    }
+    if (hospitalName !== undefined) {
+      const h = hospitalFor(ctx.db, hospitalName);
+      next.hospital = { _id: h._id, name: h.name };
+      next.newHospital = hospitalName;
+    }
+    Object.assign(who.doctor, next);
     return ok(accountView(ctx.db, who.doctor, who.token));
   });
 
-  // The new password is stored as a hash only; the token in use stays valid.
-  route(app, ctx, 'POST', 'doctor/app/password', (input, who) => {
+  // The new password is stored as a hash only. The token that changed it stays valid; the doctor's
+  // other sign-ins end (an assistant's token is tied to its authorization and stays).
+  route(app, ctx, 'POST', 'doctor/app/password', async (input, who) => {
     if (who.authorization) throw new Refusal('助理不能修改医生的密码');
     if (text(input._id) !== who.doctor._id) throw new Refusal('账号信息不匹配');
-    if (typeof input.password !== 'string' || input.password === '') throw new Refusal('密码不能为空');
-    who.doctor.passwordHash = hashPassword(input.password);
+    if (typeof input.password !== 'string' || input.password.trim() === '') throw new Refusal('密码不能为空');
+    if (input.password.length > MAX_PASSWORD_LENGTH) throw new Refusal(`密码不能超过${MAX_PASSWORD_LENGTH}个字符`);
+    const hash = await hashPassword(input.password);
+    const doctor = ctx.db.doctors.find((d) => d._id === who.doctor._id);
+    // A reset while hashing leaves a new table: change nothing.
+    if (doctor !== who.doctor || !ctx.db.tokens.has(who.token)) throw new Refusal('登录已失效，请重新登录');
+    doctor.passwordHash = hash;
+    for (const [token, row] of [...ctx.db.tokens]) {
+      if (row.doctorId === doctor._id && !row.authorizationId && token !== who.token) ctx.db.tokens.delete(token);
+    }
     return ok();
   });
 }

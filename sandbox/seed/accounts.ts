@@ -1,5 +1,5 @@
 import { AuthorizationRow, Db, DoctorRow } from '../db';
-import { hashPassword } from '../passwords';
+import { seedPasswordHash } from '../passwords';
 import { HOSPITAL_IDS } from './hospitals';
 
 /** Fixed demo sign-ins; tests store these accounts directly. */
@@ -77,6 +77,9 @@ export const ACCOUNT_ERR = {
   inviteUsed: '邀请码已被使用',
   accountUnknown: '账号不存在',
   accountAdmitted: '该账号已注册，请直接登录',
+  codeTooSoon: '验证码发送过于频繁，请60秒后再试',
+  codeTooMany: '验证码请求次数过多，请一小时后再试',
+  passwordLocked: '密码错误次数过多，请15分钟后再试或使用验证码登录',
 } as const;
 
 /** The profile fields of an account that has filled in nothing yet. */
@@ -129,7 +132,7 @@ export function seedAccounts(db: Db): void {
     ],
     outpatientTime: '周一上午,周四全天',
     checkFun: true,
-    passwordHash: hashPassword(DEMO.expert.password),
+    passwordHash: seedPasswordHash(DEMO.expert.password),
   };
   const doctor: DoctorRow = {
     ...base,
@@ -146,7 +149,7 @@ export function seedAccounts(db: Db): void {
     level: '主治医师',
     callDate: [{ outpatient: 1, outpatientTime: '下午' }],
     outpatientTime: '周二下午',
-    passwordHash: hashPassword(DEMO.doctor.password),
+    passwordHash: seedPasswordHash(DEMO.doctor.password),
   };
   const noHospital: DoctorRow = {
     ...base,

@@ -1,5 +1,6 @@
 import { Db, emptyDb } from '../db';
 import { seedAccounts } from './accounts';
+import { seedBench } from './bench';
 import { seedChecks } from './checks';
 import { seedHospitals } from './hospitals';
 import { seedNews } from './news';
@@ -11,8 +12,14 @@ import { seedWorkspace } from './workspace';
 /** Seeds run in order; later ones may refer to rows of earlier ones. */
 const seeds: ((db: Db) => void)[] = [seedHospitals, seedAccounts, seedProfiles, seedReferral, seedPatients, seedWorkspace, seedChecks, seedNews];
 
-export function seedDb(): Db {
+export interface SeedOptions {
+  /** Adds the benchmark's scenario (its own account; nothing seeded above changes). */
+  bench?: boolean;
+}
+
+export function seedDb(opts: SeedOptions = {}): Db {
   const db = emptyDb();
   for (const seed of seeds) seed(db);
+  if (opts.bench) seedBench(db);
   return db;
 }

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Db, DoctorRow } from '../db';
-import { hashPassword } from '../passwords';
+import { seedPasswordHash } from '../passwords';
 
 export const PROFILE_DEMO = {
   complete: {
@@ -63,7 +63,7 @@ export function seedProfiles(db: Db): void {
     checkFun: true,
     hidePatients: true,
     avatarUrl: PROFILE_DEMO.complete.avatarKey,
-    passwordHash: hashPassword(PROFILE_DEMO.complete.password),
+    passwordHash: seedPasswordHash(PROFILE_DEMO.complete.password),
   };
   const partial: DoctorRow = {
     ...common,
@@ -82,7 +82,7 @@ export function seedProfiles(db: Db): void {
     checkFun: false,
     hidePatients: false,
     avatarUrl: '',
-    passwordHash: hashPassword(PROFILE_DEMO.partial.password),
+    passwordHash: seedPasswordHash(PROFILE_DEMO.partial.password),
   };
   db.doctors.push(complete, partial);
   db.tokens.set(complete.accessToken, { doctorId: complete._id });

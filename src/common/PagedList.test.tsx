@@ -1,6 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 import type { ReplyEnvelope } from '../net/HttpClient';
-import { PagedListOptions, usePagedList } from './PagedList';
+import { LOAD_FAILED_TEXT, PagedList, PagedListOptions, usePagedList } from './PagedList';
 
 type Row = { _id: string };
 const options: PagedListOptions<Row> = { pageSize: 20, loadMoreDelay: 200, pageOne: 'clear', dedupe: true, footer: 'per-load', drawEmpty: false };
@@ -70,5 +72,51 @@ describe('usePagedList', () => {
     }
     expect(b.calls.map((c) => c.page)).toEqual([1, 2, 2]);
     expect(result.current.state).toMatchObject({ isLoading: false, footerShown: false, failed: false });
+  });
+
+  it('a fling that starts with the end already in reach loads the next page after the delay', async () => {
+    const b = backend();
+    const { result } = renderHook(() => usePagedList({ options, fetchPage: b.fetchPage }));
+    act(() => result.current.refresh());
+    await act(async () => b.calls[0].resolve(page('a', 'b')));
+    act(() => result.current.reachEnd()); // a slow drag used up the list's one end report
+    act(() => jest.advanceTimersByTime(300));
+    act(() => result.current.armNext(true));
+    act(() => jest.advanceTimersByTime(199));
+    expect(b.fetchPage).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(b.calls.map((c) => c.page)).toEqual([1, 2]);
+  });
+
+  it('a throw while placing a reply is a failed load, not an unhandled rejection', async () => {
+    const b = backend();
+    const prepare = () => {
+      throw new Error('bad row');
+    };
+    const { result } = renderHook(() => usePagedList({ options, fetchPage: b.fetchPage, prepare }));
+    act(() => result.current.refresh());
+    await act(async () => b.calls[0].resolve(page('a')));
+    expect(result.current.state).toMatchObject({ failed: true, isLoading: false, items: [] });
+  });
+
+  it('a failed reload of a replacing list draws its rows under the failure line', async () => {
+    const b = backend();
+    const replacing: PagedListOptions<Row> = { ...options, pageOne: 'replace', footer: 'to-the-end' };
+    function Screen() {
+      const paged = usePagedList({ options: replacing, fetchPage: b.fetchPage });
+      React.useEffect(() => paged.refresh(), [paged.refresh]);
+      return (
+        <>
+          <Text onPress={paged.refresh}>reload</Text>
+          <PagedList paged={paged} itemHeight={40} renderItem={({ item }) => <Text>{`row ${item._id}`}</Text>} />
+        </>
+      );
+    }
+    render(<Screen />);
+    await act(async () => b.calls[0].resolve(page('a', 'b')));
+    fireEvent.press(screen.getByText('reload'));
+    await act(async () => b.calls[1].reject(new Error('offline')));
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('row a')).toBeTruthy();
   });
 });

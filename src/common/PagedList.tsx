@@ -5,14 +5,17 @@
  *   <PagedList paged={paged} renderItem={...} itemHeight={100} />
  *
  * `paged.refresh()` loads page 1 (a new round); the list asks for further pages itself when a
- * fling (on web: any user scroll) was followed by reaching the end. `paged.setItems` lets the
- * screen change rows in place (masks, pins).
+ * fling (on web: any user scroll) was followed by reaching the end, or starts while the end is
+ * already in reach (the list reports its end once, and a slow drag may have used that up).
+ * `paged.setItems` lets the screen change rows in place (masks, pins).
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -25,6 +28,7 @@ import { describeFailure, isDone, ReplyEnvelope } from '../net/HttpClient';
 import {
   arm,
   fail,
+  failureAbove,
   initialPagedState,
   listView,
   PagedItem,
@@ -34,6 +38,7 @@ import {
   receive,
   startNext,
   startRefresh,
+  withinEnd,
 } from './pagedListState';
 
 export type { PagedListOptions } from './pagedListState';
@@ -54,7 +59,8 @@ export interface PagedListHandle<T> {
   state: PagedState<T>;
   options: PagedListOptions<T>;
   refresh: () => void;
-  armNext: () => void;
+  /** A fling (web: a scroll) began; `atEnd` when the end is already within the threshold. */
+  armNext: (atEnd?: boolean) => void;
   reachEnd: () => void;
   setItems: (change: (items: T[]) => T[]) => void;
 }
@@ -83,8 +89,8 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
       } catch (e) {
         request = Promise.reject(e);
       }
-      request.then(
-        (reply) => {
+      request
+        .then((reply) => {
           if (!isDone(reply)) {
             console.warn(`${name ?? 'list'}: page ${req.page} refused`);
             commit(fail(ref.current, req));
@@ -93,12 +99,12 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
           const data = Array.isArray(reply.data) ? reply.data : [];
           const items = prepare ? prepare(data) : data;
           commit(receive(ref.current, argsRef.current.options, req, { total: reply.total, data: items }));
-        },
-        (e: unknown) => {
+        })
+        // Also a throw of our own (prepare, a sort) while placing the reply: a failed load.
+        .catch((e: unknown) => {
           console.warn(`${name ?? 'list'}: page ${req.page} failed`, describeFailure(e));
           commit(fail(ref.current, req));
-        },
-      );
+        });
     },
     [commit],
   );
@@ -109,8 +115,6 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
     run(req);
   }, [commit, run]);
 
-  const armNext = useCallback(() => commit(arm(ref.current)), [commit]);
-
   const reachEnd = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
@@ -120,6 +124,14 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
       if (req) run(req);
     }, argsRef.current.options.loadMoreDelay);
   }, [commit, run]);
+
+  const armNext = useCallback(
+    (atEnd?: boolean) => {
+      commit(arm(ref.current));
+      if (atEnd && !timer.current) reachEnd();
+    },
+    [commit, reachEnd],
+  );
 
   const setItems = useCallback(
     (change: (items: T[]) => T[]) => commit({ ...ref.current, items: change(ref.current.items) }),
@@ -152,6 +164,8 @@ export interface PagedListProps<T> {
   header?: React.ReactElement | null;
 }
 
+const END_THRESHOLD = 0.5;
+
 const keyOf = (item: PagedItem, index: number) => item._id ?? `row-${index}`;
 
 export function PagedListFooter({ shown }: { shown: boolean }) {
@@ -166,8 +180,12 @@ export function PagedListFooter({ shown }: { shown: boolean }) {
 
 function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
   const { paged, renderItem, itemHeight, style, contentContainerStyle, testID, header } = props;
-  const { state, options } = paged;
+  const { state, options, armNext } = paged;
   const view = listView(state, options);
+  const onGesture = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => armNext(withinEnd(e.nativeEvent, END_THRESHOLD)),
+    [armNext],
+  );
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
     [itemHeight],
@@ -200,6 +218,11 @@ function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
   }
   // A fling start arms the next page; the web never reports one, so any user scroll does there.
   const web = Platform.OS === 'web';
+  const failedLine = failureAbove(state) ? (
+    <Text style={styles.failedLine} testID="paged-failed" onPress={paged.refresh}>
+      {LOAD_FAILED_TEXT}
+    </Text>
+  ) : null;
   return (
     <FlatList
       testID={testID}
@@ -209,13 +232,22 @@ function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        failedLine ? (
+          <>
+            {failedLine}
+            {header}
+          </>
+        ) : (
+          header
+        )
+      }
       ListFooterComponent={<PagedListFooter shown={state.footerShown} />}
       refreshControl={refreshControl}
       onEndReached={paged.reachEnd}
-      onEndReachedThreshold={0.5}
-      onMomentumScrollBegin={web ? undefined : paged.armNext}
-      onScroll={web ? paged.armNext : undefined}
+      onEndReachedThreshold={END_THRESHOLD}
+      onMomentumScrollBegin={web ? undefined : onGesture}
+      onScroll={web ? onGesture : undefined}
       scrollEventThrottle={web ? 100 : undefined}
       initialNumToRender={10}
       windowSize={7}
@@ -229,4 +261,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
   footerText: { marginLeft: 8, color: 'gray', fontSize: 14 },
   failed: { textAlign: 'center', color: 'gray', fontSize: 15, paddingVertical: 40 },
+  failedLine: { textAlign: 'center', color: 'gray', fontSize: 14, paddingVertical: 10 },
 });

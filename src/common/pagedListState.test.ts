@@ -1,4 +1,16 @@
-import { arm, fail, initialPagedState, listView, PagedListOptions, PagedState, receive, startNext, startRefresh } from './pagedListState';
+import {
+  arm,
+  fail,
+  failureAbove,
+  initialPagedState,
+  listView,
+  PagedListOptions,
+  PagedState,
+  receive,
+  startNext,
+  startRefresh,
+  withinEnd,
+} from './pagedListState';
 
 type Row = { _id: string; status?: number };
 const patients: PagedListOptions<Row> = {
@@ -39,6 +51,32 @@ describe('paging', () => {
     const [s2, req] = startNext(arm(s), records);
     s = receive(s2, records, req!, { total: 3, data: rows('c') });
     expect(s.footerShown).toBe(false);
+  });
+
+  it.each([
+    ['to-the-end, total shown', records, [rows('a', 'b'), rows('c')], 3],
+    ['per-load, total shown', patients, [rows('a', 'b'), rows('c')], 3],
+    ['a later page came back empty', records, [rows('a', 'b'), []], 9],
+  ])('asks for nothing after the last page (%s)', (_n, o, [first, second], total) => {
+    let s = loaded(o, first, total);
+    const [s2, req] = startNext(arm(s), o);
+    s = receive(s2, o, req!, { total, data: second });
+    const [s3, again] = startNext(arm(s), o);
+    expect(again).toBeNull();
+    expect(s3.canLoadMore).toBe(false);
+    // A refresh starts over and pages again.
+    const [s4, one] = startRefresh(s3, o);
+    const [, next] = startNext(arm(receive(s4, o, one, { total, data: first })), o);
+    expect(next).toEqual({ round: 2, page: 2 });
+  });
+
+  it.each([
+    ['far from the end', 0, 2000, 800, false],
+    ['end within half a screen', 900, 2000, 800, true],
+    ['content shorter than the screen', 0, 300, 800, true],
+    ['not laid out yet', 0, 0, 0, false],
+  ])('end in reach: %s', (_n, y, content, visible, near) => {
+    expect(withinEnd({ contentOffset: { y }, contentSize: { height: content }, layoutMeasurement: { height: visible } }, 0.5)).toBe(near);
   });
 
   it('clears at once on a clearing list and keeps rows on a replacing one', () => {
@@ -99,5 +137,15 @@ describe('rounds and failures', () => {
     expect([listView(f, patients), f.isLoading, f.footerShown]).toEqual(['failed', false, false]);
     const [again] = startRefresh(f, patients);
     expect(again.failed).toBe(false);
+  });
+
+  it('a failed reload of a replacing list keeps its rows under a failure line, and they still page', () => {
+    let s = loaded(records, rows('a', 'b'), 6);
+    const [s2, p2] = startNext(arm(s), records);
+    s = receive(s2, records, p2!, { total: 6, data: rows('c', 'd') });
+    const [s3, reload] = startRefresh(s, records);
+    const f = fail(s3, reload);
+    expect([ids(f), listView(f, records), failureAbove(f)]).toEqual([['a', 'b', 'c', 'd'], 'list', true]);
+    expect(startNext(arm(f), records)[1]).toEqual({ round: 2, page: 3 });
   });
 });

@@ -4,6 +4,7 @@
  * Every page-1 load opens a new round; replies and failures of older rounds change nothing.
  * A reply is placed by the page it asked for. The counter only moves when a page arrives,
  * so a refused or failed page is asked for again by the next gesture, and spinners stop.
+ * Once `total` items are shown (or a later page came back empty) no further page is asked for.
  */
 
 export interface PagedItem {
@@ -45,6 +46,8 @@ export interface PagedState<T> {
   pending: PagedRequest | null;
   /** The last page-1 load of this round failed: the list shows a failure line, never "empty". */
   failed: boolean;
+  /** A later page of this round came back empty: the server has nothing more. */
+  exhausted: boolean;
 }
 
 export interface PageReply<T> {
@@ -63,6 +66,7 @@ export function initialPagedState<T>(): PagedState<T> {
     round: 0,
     pending: null,
     failed: false,
+    exhausted: false,
   };
 }
 
@@ -72,13 +76,15 @@ export function startRefresh<T>(s: PagedState<T>, o: PagedListOptions<T>): [Page
     {
       ...s,
       items: o.pageOne === 'clear' ? [] : s.items,
-      page: 0,
+      // Rows kept during the reload keep their counter, so a failed reload leaves them pageable.
+      page: o.pageOne === 'clear' ? 0 : s.page,
       isLoading: true,
       footerShown: true,
       canLoadMore: false,
       round: req.round,
       pending: req,
       failed: false,
+      exhausted: false,
     },
     req,
   ];
@@ -89,9 +95,15 @@ export function arm<T>(s: PagedState<T>): PagedState<T> {
   return s.canLoadMore ? s : { ...s, canLoadMore: true };
 }
 
+/** Whether every item there is has been shown. */
+export function reachedLast<T>(s: PagedState<T>): boolean {
+  return s.page >= 1 && (s.exhausted || s.items.length >= s.total);
+}
+
 /** Called after the load-more delay: asks for the next page when armed and nothing waits. */
 export function startNext<T>(s: PagedState<T>, o: PagedListOptions<T>): [PagedState<T>, PagedRequest | null] {
   if (!s.canLoadMore || s.pending || s.page < 1) return [s, null];
+  if (reachedLast(s)) return [{ ...s, canLoadMore: false }, null];
   const req = { round: s.round, page: s.page + 1 };
   const perLoad = o.footer === 'per-load';
   return [
@@ -132,7 +144,8 @@ export function receive<T extends PagedItem>(
   const done = { ...s, pending: null, isLoading: false, failed: false };
   if (total === 0) return { ...done, items: [], total: 0, page: req.page, footerShown: false };
   if (data.length === 0) {
-    return { ...done, items: req.page === 1 ? [] : s.items, total, page: req.page, footerShown: false };
+    const items = req.page === 1 ? [] : s.items;
+    return { ...done, items, total, page: req.page, footerShown: false, exhausted: req.page > 1 };
   }
   let items = req.page === 1 ? data : [...s.items, ...data];
   if (o.dedupe) items = withoutRepeats(items);
@@ -152,9 +165,29 @@ export function fail<T>(s: PagedState<T>, req: PagedRequest): PagedState<T> {
   };
 }
 
-/** What the list area shows. */
+/**
+ * What the list area shows. A failed reload that kept its rows shows them, with the failure above
+ * (`failureAbove`); only a list with nothing to show is the failure alone.
+ */
 export function listView<T>(s: PagedState<T>, o: PagedListOptions<T>): 'nothing' | 'failed' | 'list' {
-  if (s.failed) return 'failed';
+  if (s.failed && s.items.length === 0) return 'failed';
   if (s.total === 0 && !o.drawEmpty) return 'nothing';
   return 'list';
+}
+
+export function failureAbove<T>(s: PagedState<T>): boolean {
+  return s.failed && s.items.length > 0;
+}
+
+export interface ScrollMetrics {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
+}
+
+/** The list's own end-reached rule: the end of the content within `threshold` visible heights. */
+export function withinEnd(m: ScrollMetrics, threshold: number): boolean {
+  const visible = m.layoutMeasurement.height;
+  if (!(visible > 0)) return false;
+  return m.contentSize.height - (m.contentOffset.y + visible) < threshold * visible;
 }

@@ -2,7 +2,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(async () => 0) }), { 
 
 import { serverAddressStore } from '../store/ServerAddressStore';
 import { AppConfig, orderUrl as orderUrlFor } from '../config/AppConfig';
-import { api, HttpClient, HttpFailure, outcome, setTokenSource } from './HttpClient';
+import { api, failureText, HttpClient, HttpFailure, outcome, setTokenSource } from './HttpClient';
 
 type Answer = { status: number; body?: string } | 'drop';
 let answer: Answer;
@@ -38,6 +38,14 @@ describe('replies', () => {
     answer = a;
     const req = method === 'get' || method === 'del' ? api[method]('patients', {}) : api[method]('patientSave', {});
     expect((await outcome(req)).kind).toBe(kind);
+  });
+
+  it('a throw of our own is an error, not "offline"', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const o = await outcome(Promise.reject(new TypeError("Cannot read properties of undefined (reading '_id')")));
+    expect(o.kind).toBe('error');
+    expect(failureText(o)).toBe('请求失败，请稍后再试');
+    expect(logged).toHaveBeenCalled();
   });
 
   it('del fails with the status message', async () => {

@@ -6,7 +6,7 @@
  * - `api.get/post/put/del(key, …)` do the same over the clinic server's base address + `AppConfig.api[key]`;
  *   `api.getById(key, id)` is for the five single-record reads.
  * - `outcome(promise)` turns a request into one typed result (done, refused, server, unreadable, offline,
- *   no-address); `failureText(outcome)` maps it to what a user is shown.
+ *   no-address, error: a throw of our own); `failureText(outcome)` maps it to what a user is shown.
  * - `setTokenSource(fn)`: clinic requests that carry no `accessToken` get the stored one as `X-Access-Token`.
  * - `setAddressSource(fn)`: the clinic server's base address (the server address store hands it in).
  */
@@ -187,7 +187,9 @@ export type Outcome<T = any> =
   | { kind: 'server'; status: number; reply: ReplyEnvelope<T> }
   | { kind: 'unreadable'; status?: number }
   | { kind: 'offline' }
-  | { kind: 'no-address' };
+  | { kind: 'no-address' }
+  /** A throw of our own code, not of the network: a failure, never "check the connection". */
+  | { kind: 'error' };
 
 /** One typed result per request: a refusal, a server error, an unreadable reply and no connection apart. */
 export async function outcome<T>(request: Promise<ReplyEnvelope<T>>): Promise<Outcome<T>> {
@@ -203,7 +205,8 @@ export async function outcome<T>(request: Promise<ReplyEnvelope<T>>): Promise<Ou
       if (e.kind === 'offline') return { kind: 'offline' };
       return { kind: 'unreadable', status: e.status };
     }
-    return { kind: 'offline' };
+    console.error('request failed in the app', describeFailure(e));
+    return { kind: 'error' };
   }
 }
 
@@ -221,5 +224,7 @@ export function failureText(o: Outcome, fallback = '请求失败，请稍后再�
       return '网络连接失败，请检查网络';
     case 'unreadable':
       return '服务器返回的数据无法识别';
+    case 'error':
+      return fallback;
   }
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationUtil } from '../app/NavigationUtil';
-import { api, HttpFailure, ReplyEnvelope } from '../net/HttpClient';
+import { api, HttpFailure, ReplyEnvelope, setAddressSource } from '../net/HttpClient';
 import { afterLogin, logOut } from '../app/session';
 import { ACCESS_TOKEN_KEY, DoctorAccount, readGuest, readUser, writeUser } from './account';
 import { accountRefresh, RefreshVariant } from './AccountRefresh';
@@ -16,8 +16,17 @@ const stored: DoctorAccount = { _id: 'd1', accessToken: 'old-token', phone: '138
 const fresh: DoctorAccount = { _id: 'd1', accessToken: 'new-token', phone: '13800000001', name: '王医生' };
 const guest = { _id: 'a1', phone: '13900000001', grade: '助手' };
 
-type Reply = 'success' | 'refused' | 'network' | 'no account';
+type Reply = 'success' | 'refused' | 'network' | 'no account' | 'server 500' | 'not JSON';
+// Through the real client, so that the HTTP status counts.
+function overHttp(status: number, body: string) {
+  const real = jest.requireActual('../net/HttpClient').api.get;
+  setAddressSource(() => 'http://clinic.test:4010/');
+  global.fetch = jest.fn(async () => ({ status, text: async () => body })) as unknown as typeof fetch;
+  return get.mockImplementationOnce((key: string, params: object) => real(key, params));
+}
 function answer(reply: Reply) {
+  if (reply === 'server 500') return overHttp(500, JSON.stringify({ success: false, err: '服务器内部错误' }));
+  if (reply === 'not JSON') return overHttp(502, '<html><body>502 Bad Gateway</body></html>');
   if (reply === 'network') return get.mockRejectedValueOnce(new HttpFailure('offline', 'down', 'doctor/app/info'));
   if (reply === 'refused') return get.mockResolvedValueOnce({ success: false, err: '登录已失效，请重新登录' });
   if (reply === 'no account') return get.mockResolvedValueOnce({ success: true, data: null });
@@ -45,6 +54,10 @@ describe('accountRefresh', () => {
     ['common', 'refused', 'signedOut', 'removed', true],
     ['common', 'network', 'failed', 'stored', false],
     ['common', 'no account', 'failed', 'stored', false],
+    ['common', 'server 500', 'failed', 'stored', false],
+    ['common', 'not JSON', 'failed', 'stored', false],
+    ['home', 'server 500', 'failed', 'stored', false],
+    ['form', 'server 500', 'failed', 'stored', false],
     ['withGuest', 'success', 'ok', 'fresh', false],
     ['withGuest', 'refused', 'signedOut', 'removed', true],
     ['home', 'success', 'ok', 'fresh', false],

@@ -5,8 +5,9 @@
  *   const r = await accountRefresh({ variant: 'common' });
  *   if (r.kind === 'ok') load(r.account);
  *
- * Results: 'ok' {account, guest} | 'signedOut' | 'failed' (storage or network failure, or a strange
- * reply: logged, "user" stays, the screen keeps no data) | 'stale' (a sign-in, identity change, log-out
+ * Results: 'ok' {account, guest} | 'signedOut' (only a refusal: `success` false below HTTP 500) |
+ * 'failed' (storage or network failure, a server error, or a strange reply: logged, "user" stays,
+ * the screen keeps no data) | 'stale' (a sign-in, identity change, log-out
  * or sign-out happened meanwhile: nothing was written, removed or opened) | 'none' (no stored account
  * where that does not sign out).
  *
@@ -26,7 +27,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigationUtil } from '../app/NavigationUtil';
 import { onRefocus } from '../app/onRefocus';
-import { api, describeFailure, isDone } from '../net/HttpClient';
+import { api, outcome } from '../net/HttpClient';
 import {
   accountEpoch,
   AuthorizedAssistant,
@@ -90,26 +91,26 @@ export async function accountRefresh({ variant = 'common' }: { variant?: Refresh
     return { kind: 'none' };
   }
 
-  let reply;
-  try {
-    reply = await api.get('userInfo', { accessToken: account.accessToken, _id: account._id });
-  } catch (e) {
-    console.warn('account refresh failed', describeFailure(e));
-    return { kind: 'failed' };
-  }
+  const o = await outcome(api.get('userInfo', { accessToken: account.accessToken, _id: account._id }));
   // A reply to a request sent before the account changed hands must not touch the new state.
   if (accountEpoch() !== started) return { kind: 'stale' };
 
-  if (isDone(reply)) {
-    if (!isAccount(reply.data)) {
+  if (o.kind === 'done') {
+    if (!isAccount(o.reply.data)) {
       console.warn('account refresh: the reply carries no account');
       return { kind: 'failed' };
     }
-    const fresh = reply.data;
+    const fresh = o.reply.data;
     if (variant !== 'clinicDays') {
       writeUser(fresh).catch((e) => console.warn('account not stored', storageError(e)));
     }
     return { kind: 'ok', account: fresh, guest };
+  }
+  // Only the server's refusal of the account signs out: a server error (500 and above), a reply that
+  // is not JSON or no connection says nothing about the account.
+  if (o.kind !== 'refused') {
+    console.warn('account refresh failed', o.kind);
+    return { kind: 'failed' };
   }
 
   if (!SIGNS_OUT_ON_REFUSAL.has(variant)) {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { NavigationUtil } from '../app/NavigationUtil';
 import { afterLogin, afterLoginAdd, logOut } from '../app/session';
+import { HttpClient, setAddressSource } from '../net/HttpClient';
 import {
   ACCESS_TOKEN_KEY,
   DoctorAccount,
@@ -58,6 +59,25 @@ describe('stored account', () => {
     expect(await readUser()).toBeNull();
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect(secure.has(ACCESS_TOKEN_KEY)).toBe(false);
+  });
+
+  it('sends the token of the last write, also when a read queued before it finishes later', async () => {
+    await writeUser(doctor);
+    const headers: (string | undefined)[] = [];
+    setAddressSource(() => 'http://clinic.test:4010/');
+    global.fetch = jest.fn(async (_url: string, init: RequestInit) => {
+      headers.push((init.headers as Record<string, string>)['X-Access-Token']);
+      return { status: 200, text: async () => '{"success":true}' };
+    }) as unknown as typeof fetch;
+    // A refocus reads the stored account while a sign-in writes the new one.
+    const read = readUser();
+    const write = writeUser(other);
+    await HttpClient.get('http://clinic.test:4010/x');
+    await Promise.all([read, write]);
+    await HttpClient.get('http://clinic.test:4010/x');
+    await readUser();
+    await HttpClient.get('http://clinic.test:4010/x');
+    expect(headers).toEqual(['token-2', 'token-2', 'token-2']);
   });
 
   it('performs calls in the order they were made across both stores', async () => {

@@ -100,8 +100,18 @@ export function beginAccountChange(): number {
   return epoch;
 }
 
+// The token sent as X-Access-Token. Each operation sets it in the order it was called: a read queued
+// before a write finishes after the write was called, and must not put the old token back.
 let heldToken: string | undefined;
+let calls = 0;
+let heldBy = 0;
 setTokenSource(() => heldToken);
+
+function holdToken(token: string | undefined, call: number): void {
+  if (call < heldBy) return;
+  heldBy = call;
+  heldToken = token || undefined;
+}
 
 export function storageError(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : 'storage failure';
@@ -145,16 +155,17 @@ function checked(account: DoctorAccount): DoctorAccount {
 // ---- operations ------------------------------------------------------------------------------
 
 export function readUser(): Promise<DoctorAccount | null> {
+  const call = ++calls;
   return enqueue(async () => {
     const text = await AsyncStorage.getItem(USER_KEY);
     if (text == null) {
-      heldToken = undefined;
+      holdToken(undefined, call);
       return null;
     }
     const stored = parseRecord(text);
     if (!stored || !isAccount(stored)) {
       console.warn('stored account is unreadable and was removed');
-      heldToken = undefined;
+      holdToken(undefined, call);
       try {
         await AsyncStorage.removeItem(USER_KEY);
         await secureDelete(ACCESS_TOKEN_KEY);
@@ -176,14 +187,14 @@ export function readUser(): Promise<DoctorAccount | null> {
     } else {
       token = (await secureGet(ACCESS_TOKEN_KEY)) ?? '';
     }
-    heldToken = token || undefined;
+    holdToken(token, call);
     return { ...stored, accessToken: token };
   });
 }
 
 export function writeUser(account: DoctorAccount): Promise<void> {
   const acc = checked(account);
-  heldToken = acc.accessToken || undefined;
+  holdToken(acc.accessToken, ++calls);
   return enqueue(async () => {
     await storeToken(acc.accessToken);
     await AsyncStorage.setItem(USER_KEY, withoutToken(acc));
@@ -191,7 +202,7 @@ export function writeUser(account: DoctorAccount): Promise<void> {
 }
 
 export function removeUser(): Promise<void> {
-  heldToken = undefined;
+  holdToken(undefined, ++calls);
   return enqueue(async () => {
     await AsyncStorage.removeItem(USER_KEY);
     await secureDelete(ACCESS_TOKEN_KEY);
@@ -210,7 +221,7 @@ export function readGuest(): Promise<AuthorizedAssistant | null> {
 
 export function writeUserAndGuest(account: DoctorAccount, guest: AuthorizedAssistant): Promise<void> {
   const acc = checked(account);
-  heldToken = acc.accessToken || undefined;
+  holdToken(acc.accessToken, ++calls);
   return enqueue(async () => {
     await storeToken(acc.accessToken);
     await AsyncStorage.multiSet([
@@ -221,7 +232,7 @@ export function writeUserAndGuest(account: DoctorAccount, guest: AuthorizedAssis
 }
 
 export function removeUserAndGuest(): Promise<void> {
-  heldToken = undefined;
+  holdToken(undefined, ++calls);
   return enqueue(async () => {
     await AsyncStorage.multiRemove([USER_KEY, GUEST_KEY]);
     await secureDelete(ACCESS_TOKEN_KEY);

@@ -122,7 +122,7 @@ export default function DoctorProfileForm({ routeName, navigation, refresh }: Do
     if (result.kind === 'saved' && result.stored) {
       toast.info('修改成功！');
       setTimeout(leave, LEAVE_AFTER_SAVE_MS);
-    } else if (result.kind === 'refused') {
+    } else if (result.kind === 'refused' || result.kind === 'failed') {
       toast.fail(result.err);
     }
   };
@@ -131,6 +131,7 @@ export default function DoctorProfileForm({ routeName, navigation, refresh }: Do
     setAvatarKey(key);
     void saves.current!.save((acc) => ({ ...acc, avatarUrl: key })).then((r) => {
       if (r.kind === 'saved') setHolder(r.account);
+      else if (r.kind === 'failed') toast.fail(r.err);
     });
   };
 

@@ -154,7 +154,7 @@ describe('account saves', () => {
   it('keeps the held account on a refusal and reports the reply’s err', async () => {
     const saves = new AccountSaves({ post: async () => ({ success: false, err: '账号信息不匹配' }), store: async () => {} });
     saves.hold({ _id: 'd1', name: 'a' });
-    expect(await saves.save((acc) => ({ ...acc, name: 'b' }))).toEqual({ kind: 'refused', err: '账号信息不匹配' });
+    expect(await saves.save((acc) => ({ ...acc, name: 'b' }))).toEqual({ kind: 'refused', err: '账号信息不匹配', account: { _id: 'd1', name: 'a' } });
     expect(saves.account).toEqual({ _id: 'd1', name: 'a' });
   });
 });

@@ -107,6 +107,7 @@ describe('what a reply means', () => {
     ['100', done({ success: 100, data: { _id: 'p1', status: 0 } }), 'Doctor', { kind: 'register', user: { _id: 'p1', status: 0 } }],
     ['a refusal', refused({ err: '验证码错误或已过期' }), 'Doctor', { kind: 'alert', text: '验证码错误或已过期' }],
     ['a refusal without a reason', refused({}), 'Doctor', { kind: 'alert', text: LOGIN_TEXT.refusedWithoutReason }],
+    ['a throw of our own, not the server link', { kind: 'error' }, 'Doctor', { kind: 'alert', text: LOGIN_TEXT.refusedWithoutReason }],
     ['an HTTP 500 with a JSON body', { kind: 'server', status: 500, reply: { success: false, err: '服务器内部错误' } }, 'Doctor', { kind: 'alert', text: '服务器内部错误' }],
     ['no connection', { kind: 'offline' }, 'Doctor', { kind: 'alert', text: LOGIN_TEXT.loginFailed }],
     ['a reply that is not JSON', { kind: 'unreadable', status: 502 }, 'Authorized', { kind: 'alert', text: LOGIN_TEXT.loginFailed }],
@@ -122,6 +123,8 @@ describe('what a reply means', () => {
   it.each<[string, Outcome, ReturnType<typeof codeResult>]>([
     ['sent', done({ success: true }), { kind: 'sent' }],
     ['refused', refused({ err: '手机号格式不正确' }), { kind: 'alert', text: '手机号格式不正确' }],
+    ['refused without a reason', refused({}), { kind: 'alert', text: LOGIN_TEXT.codeFailed }],
+    ['a throw of our own', { kind: 'error' }, { kind: 'alert', text: '请求失败，请稍后再试' }],
     ['no connection', { kind: 'offline' }, { kind: 'alert', text: LOGIN_TEXT.codeFailed }],
     ['unreadable', { kind: 'unreadable' }, { kind: 'alert', text: LOGIN_TEXT.codeFailed }],
   ])('code request: %s', (_name, o, expected) => {

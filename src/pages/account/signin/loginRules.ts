@@ -2,7 +2,7 @@
  * Sign-in rules: the field checks of both buttons in their order, the request bodies, and what a
  * reply means for the screen.
  */
-import type { Outcome } from '../../../net/HttpClient';
+import { failureText, Outcome } from '../../../net/HttpClient';
 
 export type Identify = 'Doctor' | 'Authorized';
 export type LoginMethod = 'sms' | 'password';
@@ -81,7 +81,9 @@ export function codeResult(o: Outcome): CodeResult {
       return { kind: 'sent' };
     case 'refused':
     case 'server':
-      return { kind: 'alert', text: refusalText(o.reply.err) };
+      return { kind: 'alert', text: typeof o.reply.err === 'string' && o.reply.err !== '' ? o.reply.err : LOGIN_TEXT.codeFailed };
+    case 'error':
+      return { kind: 'alert', text: failureText(o) };
     default:
       return { kind: 'alert', text: LOGIN_TEXT.codeFailed };
   }
@@ -95,6 +97,7 @@ export type LoginResult<A = Record<string, any>, G = Record<string, any>> =
 
 /** What a sign-in reply leads to. A reply that lacks the records it promises counts as unreadable. */
 export function loginResult(o: Outcome, identify: Identify): LoginResult {
+  if (o.kind === 'error') return { kind: 'alert', text: LOGIN_TEXT.refusedWithoutReason };
   if (o.kind === 'no-address' || o.kind === 'offline' || o.kind === 'unreadable') {
     return { kind: 'alert', text: LOGIN_TEXT.loginFailed };
   }

@@ -13,7 +13,8 @@ import { useHardwareBack } from '../../../common/HardwareBackHandler';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
 import { AppConfig } from '../../../config/AppConfig';
-import { api, describeFailure, isDone } from '../../../net/HttpClient';
+import { AgeSpans, SexSpans, TimeSpans } from '../../../common/filterOptions';
+import { api, describeFailure, failureText, isDone, outcome } from '../../../net/HttpClient';
 import { toast } from '../../../platform/toast';
 import type { DoctorAccount } from '../../../store/account';
 import { accountRefresh } from '../../../store/AccountRefresh';
@@ -21,7 +22,19 @@ import { ColumnsPicker, PickOption } from '../../../common/ColumnsPicker';
 import { dateChange, dateColumns } from '../../../common/dateColumns';
 import { birthRange, regionChange, regionColumns, regionText, useDateInitial } from './EditorPickers';
 import { CatalogueEntry, DEFAULT_LIBRARY, Patient } from '../Patient';
-import { checkForm, formFromPatient, newForm, PatientFormValues, saveBody, typesForSex } from './patientForm';
+import { patientsQuery } from '../list/patientQuery';
+import {
+  alreadySaved,
+  checkForm,
+  formFromPatient,
+  newForm,
+  outcomeUnknown,
+  PatientFormValues,
+  saveBody,
+  typesForSex,
+} from './patientForm';
+
+export const UNSURE_TEXT = '上次保存的结果未知：再次保存时会先查找该患者，不会重复添加';
 
 type PickerName = 'sex' | 'region' | 'birth' | 'category' | 'symptom' | 'mode' | 'library' | null;
 
@@ -60,6 +73,9 @@ export default function PatientAddPage({ navigation, route }: MainScreenProps<'P
   const held = useRef<Patient | Record<string, unknown> | null>(change ? null : {});
   const saving = useRef(false);
   const alive = useRef(true);
+  // A new patient's save got no readable answer: it may be stored already.
+  const [unsure, setUnsure] = useState(false);
+  const unsureRef = useRef(false);
 
   const goBack = useCallback(() => {
     NavigationUtil.goBack(navigation);
@@ -171,12 +187,36 @@ export default function PatientAddPage({ navigation, route }: MainScreenProps<'P
     const body = saveBody(held.current ?? {}, form, { _id: acc._id, type: acc.type ?? '' }, change);
     const release = () => setTimeout(() => (saving.current = false), 1000);
     try {
-      const reply = await api.post<Patient>('patientSave', body);
+      if (!change && unsureRef.current) {
+        // Look for the copy the lost reply may have stored, and save over it instead of adding again.
+        const query = patientsQuery(
+          { _id: acc._id, type: acc.type ?? '', accessToken: acc.accessToken },
+          String(body.phone),
+          { time: TimeSpans[0], sex: SexSpans[0], age: AgeSpans[0] },
+          1,
+        );
+        const look = await outcome(api.get<Patient[]>('patients', query));
+        if (look.kind !== 'done') {
+          release();
+          toast.fail(failureText(look, '保存失败'));
+          return;
+        }
+        const found = alreadySaved(Array.isArray(look.reply.data) ? look.reply.data : [], body);
+        if (found?._id) body._id = found._id;
+      }
+      const o = await outcome(api.post<Patient>('patientSave', body));
       release();
-      if (!isDone(reply)) {
-        toast.fail(reply.err || '保存失败');
+      if (o.kind !== 'done') {
+        if (o.kind !== 'refused') console.warn('patientSave failed', o.kind);
+        toast.fail(failureText(o, '保存失败'));
+        if (!change && outcomeUnknown(o.kind)) {
+          unsureRef.current = true;
+          if (alive.current) setUnsure(true);
+        }
         return;
       }
+      const reply = o.reply;
+      unsureRef.current = false;
       if (change) {
         toast.info('修改成功！');
         NavigationUtil.goPage({ id: reply.data?._id ?? id! }, 'Patient');
@@ -187,8 +227,10 @@ export default function PatientAddPage({ navigation, route }: MainScreenProps<'P
         params.refresh?.();
       }
     } catch (e) {
+      // A throw of our own (navigation, a callback): never a silent save.
       release();
-      console.warn('patientSave failed', describeFailure(e));
+      console.error('patient save failed', describeFailure(e));
+      toast.fail('保存失败');
     }
   };
 
@@ -280,6 +322,11 @@ export default function PatientAddPage({ navigation, route }: MainScreenProps<'P
           {pickRow('mode', '病人状态', form.mode)}
           {pickRow('library', '患者所属库', titleOf(libraries, form.library) ?? (form.library === DEFAULT_LIBRARY ? DEFAULT_LIBRARY : undefined))}
         </Pressable>
+        {unsure ? (
+          <Text style={styles.unsure} testID="patient-save-unsure">
+            {UNSURE_TEXT}
+          </Text>
+        ) : null}
         <Pressable style={styles.save} onPress={() => void savePatient()} testID="patient-save" accessibilityRole="button">
           <Text style={styles.saveText}>保存</Text>
         </Pressable>
@@ -330,4 +377,5 @@ const styles = StyleSheet.create({
   dxaLine: { fontSize: 16, color: '#666', paddingVertical: 10 },
   save: { marginHorizontal: 20, marginTop: 24, height: 46, borderRadius: 6, backgroundColor: AppConfig.theme.color, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: 'white', fontSize: 17 },
+  unsure: { marginHorizontal: 20, marginTop: 16, color: '#e6a23c', fontSize: 14, lineHeight: 20 },
 });

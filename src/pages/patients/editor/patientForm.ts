@@ -192,3 +192,23 @@ export function saveBody(
   body.own = account._id;
   return body;
 }
+
+/**
+ * After a new patient's save whose outcome is unknown (the reply was lost), the patient the server
+ * may have stored: same name and phone among the rows of a phone search.
+ */
+export function alreadySaved<T extends { _id?: string; name?: string; phone?: string }>(
+  rows: readonly T[] | undefined,
+  body: Record<string, unknown>,
+): T | undefined {
+  const phone = String(body.phone ?? '');
+  const name = String(body.name ?? '').trim();
+  return (rows ?? []).find(
+    (r) => !!r && typeof r._id === 'string' && (r.phone ?? '').replace(/\s+/g, '') === phone && (r.name ?? '').trim() === name,
+  );
+}
+
+/** Outcomes after which a new patient may or may not have been stored. */
+export function outcomeUnknown(kind: string): boolean {
+  return kind === 'offline' || kind === 'unreadable' || kind === 'server';
+}

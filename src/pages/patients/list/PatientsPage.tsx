@@ -12,6 +12,7 @@ import { FilterPopup, FilterPopupHandle } from '../../../common/FilterPopup';
 import { AgeSpans, FilterForm, FilterOption, filterTitle, SexSpans, TimeSpans } from '../../../common/filterOptions';
 import { fontScaleBand, inputHeight, useFontScale } from '../../../common/FontScaleBand';
 import { PagedList, PagedListOptions, usePagedList } from '../../../common/PagedList';
+import { reachedLast } from '../../../common/pagedListState';
 import { AppConfig } from '../../../config/AppConfig';
 import { api, describeFailure, isDone } from '../../../net/HttpClient';
 import { DoctorAccount, readUser } from '../../../store/account';
@@ -99,6 +100,8 @@ export default function PatientsPage() {
     prepare: (records) => withMask(records as Patient[], account.current?.hidePatients),
   });
   const { refresh, setItems } = paged;
+  const pagedRef = useRef(paged);
+  pagedRef.current = paged;
   const loadData = useCallback(() => refresh(), [refresh]);
 
   // First showing runs the start; a later focus only when the stored phone or mask setting changed.
@@ -135,13 +138,19 @@ export default function PatientsPage() {
     },
   });
 
+  // Before the start's account refresh has answered, a search or filter only waits: the start's
+  // load reads the text and filters as they are by then.
+  const reload = useCallback(() => {
+    if (account.current) refresh();
+  }, [refresh]);
+
   const onSearch = useCallback(
     (text: string) => {
       searchRef.current = text;
       setSearch(text);
-      refresh();
+      reload();
     },
-    [refresh],
+    [reload],
   );
 
   const choose = useCallback(
@@ -150,10 +159,10 @@ export default function PatientsPage() {
       const next = { ...filtersRef.current, [form]: option };
       filtersRef.current = next;
       setFilters(next);
-      refresh();
+      reload();
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [refresh],
+    [reload],
   );
   const onTime = useCallback((o: FilterOption) => choose('time', o), [choose]);
   const onSex = useCallback((o: FilterOption) => choose('sex', o), [choose]);
@@ -174,7 +183,12 @@ export default function PatientsPage() {
       setItems((list) => (pin ? pinToTop(list, p._id) : unpin(list, p._id)));
       api.post('patientUpDown', { _id: p._id, status }).then(
         (reply) => {
-          if (isDone(reply)) return;
+          if (isDone(reply)) {
+            // The server's order has shifted by one: a patient at a page edge would fall between the
+            // pages shown and the next one. Page 1 again, unless every patient is shown already.
+            if (!reachedLast(pagedRef.current.state)) refresh();
+            return;
+          }
           toast.fail(reply.err || (pin ? '置顶失败' : '取消置顶失败'));
           // Back to the old status and place, unless a reload has replaced the row meanwhile.
           setItems((list) => {
@@ -186,7 +200,7 @@ export default function PatientsPage() {
         (e: unknown) => console.warn('patientUpDown failed', describeFailure(e)),
       );
     },
-    [setItems],
+    [setItems, refresh],
   );
 
   const cardHeight = CARD_HEIGHTS[band];
