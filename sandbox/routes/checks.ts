@@ -7,6 +7,7 @@ import { Ctx, Input, int, ok, Refusal, route, text, Who } from '../core';
 import { Db, DoctorRow, logSms, newId } from '../db';
 import { CheckRow, checksTable, recordsTable, RecordRow } from '../seed/checks';
 import { findPatient, isPatientOf, PatientRow, patientView, shanghaiDayStart } from '../seed/patients';
+import { decodeBase64, pictureKind, pictureSize, readReport, Unreadable } from '../ocr/reader';
 
 const CHECKS_PAGE = 10;
 const RECORDS_PAGE = 10;
@@ -107,6 +108,8 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     logSms(ctx.db, ctx.now(), { endpoint: 'nextSms', ...sender(who), patient: p._id, patients: [p._id], msg, phone, scheduledTime });
     return ok(undefined, { scheduledTime });
   });
+
+  registerReports(app, ctx);
 }
 
 const SMS_MAX = 500;
@@ -179,4 +182,74 @@ function recordOf(ctx: Ctx, input: Input, who: Who): RecordRow {
     nextInformation: text(input.nextInformation) ?? '',
     nextCheck,
   };
+}
+
+// ---- photographed reports -----------------------------------------------------------------------
+
+/** A photo travels whole as Base64 in the JSON body: more room than the clinic's other routes. */
+export const OCR_BODY_LIMIT = 10 * 1024 * 1024;
+/** Beyond this a picture is refused unread: its pixels alone would fill the reader's memory. */
+const MAX_PIXELS = 40_000_000;
+const NOT_A_PICTURE = '图片格式错误，请上传JPG或PNG图片';
+
+/** The refusal carries the reader's text as `message`, which the app shows. */
+function unread(message: string) {
+  return new Refusal(message, { message });
+}
+
+/** "2028-06-15 09:31:05" as printed is Shanghai time; anything unreadable gives undefined. */
+export function reportTime(v: unknown): string | undefined {
+  const s = typeof v === 'string' ? v.trim() : '';
+  const local = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2})?$/.test(s) ? s.replace(' ', 'T') + '+08:00' : s;
+  const t = s ? Date.parse(local) : NaN;
+  return Number.isFinite(t) ? new Date(t).toISOString() : undefined;
+}
+
+function registerReports(app: FastifyInstance, ctx: Ctx): void {
+  route(
+    app,
+    ctx,
+    'POST',
+    'app/ocr-request',
+    async (input) => {
+      const bytes = typeof input.Image === 'string' ? decodeBase64(input.Image) : undefined;
+      if (!bytes || !pictureKind(bytes)) throw unread(NOT_A_PICTURE);
+      const size = pictureSize(bytes);
+      if (!size || size.width < 1 || size.height < 1 || size.width * size.height > MAX_PIXELS) throw unread(NOT_A_PICTURE);
+      try {
+        return ok(await readReport(bytes));
+      } catch (e) {
+        if (e instanceof Unreadable) throw unread(e.message);
+        throw e;
+      }
+    },
+    { bodyLimit: OCR_BODY_LIMIT },
+  );
+
+  // The read report as the app confirmed it, stored as a check of the caller's patient.
+  route(app, ctx, 'POST', 'app/third_check/save', (input, who) => {
+    const doctorId = who.doctor._id;
+    if (text(input.doctorId) !== doctorId) throw new Refusal('无权以其他医生的名义保存检查');
+    const p = patientOf(ctx.db, doctorId, input.patientId);
+    const img = listOf(input.img, '图片');
+    const granted = new Set([...ctx.db.grants.values()].filter((g) => g.doctorId === doctorId && g.used).map((g) => g.key));
+    if (!img.every((k) => typeof k === 'string' && granted.has(k))) throw new Refusal('图片不存在或无权使用');
+    const result = Array.isArray(input.dxaResultsSummary) ? (input.dxaResultsSummary as unknown[]) : null;
+    const room = who.doctor.room;
+    const row: CheckRow = {
+      _id: newId(ctx.db),
+      patient: p._id,
+      hospitalName: who.doctor.hospital?.name ?? '',
+      hospitalArea: '',
+      room: typeof room === 'string' ? room : '',
+      doctor: doctorId,
+      checkName: '',
+      result,
+      checkTime: reportTime(input.testTime) ?? new Date(ctx.now()).toISOString(),
+      checkInformation: '',
+      img: img as string[],
+    };
+    checksTable(ctx.db).push(row);
+    return ok(checkView(ctx.db, row));
+  });
 }

@@ -8,12 +8,10 @@
  * `onLoading(false)` once every grant and upload still running (of this pick and any earlier one) has ended.
  */
 import React, { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppConfig } from '../config/AppConfig';
 import { BusyCount, UPLOAD_FAILED, uploadPick } from '../net/pictureUpload';
 import { showAlert } from '../platform/alert';
 import { OnReturn, pickFromGallery, PickResult, takePhoto } from '../platform/imagePicker';
+import PictureSourceSheet from './PictureSourceSheet';
 
 export const NO_CAMERA_PERMISSION = '没有相机权限，请在系统设置中允许';
 
@@ -27,7 +25,6 @@ export interface ImageUploadModalProps {
 }
 
 export default function ImageUploadModal({ visible, user, onLoading, onSelect, onClose }: ImageUploadModalProps) {
-  const insets = useSafeAreaInsets();
   const latest = useRef({ user, onLoading, onSelect });
   latest.current = { user, onLoading, onSelect };
   const busy = useRef<BusyCount>(undefined);
@@ -66,41 +63,13 @@ export default function ImageUploadModal({ visible, user, onLoading, onSelect, o
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.fill} />
-        <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]} testID="upload-modal">
-          <View style={styles.bar}>
-            <Pressable onPress={onClose} hitSlop={10} testID="upload-close" accessibilityRole="button">
-              <Text style={styles.barText}>关闭</Text>
-            </Pressable>
-          </View>
-          <Pressable style={styles.button} onPress={() => void handle(pickFromGallery)} testID="upload-gallery" accessibilityRole="button">
-            <Text style={styles.buttonText}>启动图库选择图像</Text>
-          </Pressable>
-          <Pressable style={styles.button} onPress={() => void handle(takePhoto)} testID="upload-camera" accessibilityRole="button">
-            <Text style={styles.buttonText}>启动相机拍摄图片</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <PictureSourceSheet
+      visible={visible}
+      galleryText="启动图库选择图像"
+      testID="upload"
+      onGallery={() => void handle(pickFromGallery)}
+      onCamera={() => void handle(takePhoto)}
+      onClose={onClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  fill: { flex: 1 },
-  panel: { backgroundColor: 'white', width: '100%', elevation: 12, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 8 },
-  bar: { height: 44, backgroundColor: AppConfig.theme.color, justifyContent: 'center', paddingHorizontal: 16 },
-  barText: { color: 'white', fontSize: 16 },
-  button: {
-    marginHorizontal: 20,
-    marginTop: 16,
-    height: 46,
-    borderRadius: 6,
-    backgroundColor: AppConfig.theme.color,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 17 },
-});

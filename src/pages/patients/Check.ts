@@ -74,3 +74,23 @@ export function sortNewestFirst<T extends { checkTime?: string }>(checks: readon
     .sort((a, b) => b.t - a.t || a.i - b.i)
     .map((x) => x.c);
 }
+
+/**
+ * A report as the server's OCR read it from a photo. The app shows the named fields, adds
+ * `thirdPatientId`, `patientId`, `doctorId` and `img`, and sends every other field back unchanged.
+ */
+export interface ThirdCheck {
+  patientName?: unknown;
+  /** The patient number printed on the report. */
+  patientId?: unknown;
+  dob?: unknown;
+  sex?: unknown;
+  ethnicity?: unknown;
+  height?: unknown;
+  weight?: unknown;
+  menopauseAge?: unknown;
+  testTime?: unknown;
+  analysisTime?: unknown;
+  dxaResultsSummary?: DxaRegionResult[] | null;
+  [field: string]: unknown;
+}
