@@ -45,7 +45,7 @@ describe('ocrRequest', () => {
     // Read, and refused only for what it holds.
     expect(ocr.json()).toMatchObject({ success: false, message: '图片格式错误，请上传JPG或PNG图片' });
     const save = (await post('/app/third_check/save', big)).json();
-    expect(save).toEqual({ success: false, err: '请求格式错误' });
+    expect(save).toEqual({ success: false, err: '请求内容过大' });
   });
 });
 
