@@ -1,4 +1,4 @@
-import { acceptWeight, fieldsOf, personalTicks, publicTicks, recordToSave, saveProblem, ticked } from './medicineForm';
+import { acceptWeight, deleteQuery, fieldsOf, personalTicks, publicTicks, recordToSave, saveProblem, ticked } from './medicineForm';
 
 describe('weight field', () => {
   it.each<[string, string, string]>([
@@ -60,5 +60,13 @@ describe('usage ticks', () => {
     expect(shown.map((m) => m.checked)).toEqual([false, true]);
     expect(chosen).toEqual([source[0]]);
     expect(ticked(shown)).toEqual([personalList[1]]);
+  });
+});
+
+describe('delete query', () => {
+  it('sends the flat fields and the id the record was opened by', () => {
+    const record = { _id: 'p1', title: '钙片', weight: 7, use: ['口服'], personalUse: [{ _id: 'u1', name: '随餐' }], checked: true };
+    expect(deleteQuery(record, 'p1')).toEqual({ _id: 'p1', title: '钙片', weight: 7 });
+    expect(deleteQuery({ title: '未加载' }, 'p2')).toEqual({ title: '未加载', _id: 'p2' });
   });
 });

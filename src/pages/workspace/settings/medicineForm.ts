@@ -57,8 +57,8 @@ export function personalTicks(list: readonly UsageMethod[], source: readonly (Us
 }
 
 /** The names or records of every ticked method, in list order. */
-export function ticked<T extends { checked: boolean }>(list: readonly T[]): Omit<T, 'checked'>[] {
-  return list.filter((m) => m.checked).map(({ checked: _c, ...m }) => m);
+export function ticked<T extends object>(list: readonly Ticked<T>[]): T[] {
+  return list.filter((m) => m.checked).map(({ checked: _c, ...m }) => m as unknown as T);
 }
 
 /** The record posted by "保存": the one being edited with the form's fields over it. */
@@ -78,4 +78,17 @@ export function recordToSave(
     weight: parseInt(f.weight, 10),
     own,
   };
+}
+
+/**
+ * The query of a delete: the record's flat fields (lists and records cannot go in a query), always
+ * with the `_id` it was opened by, so a delete never goes out without one.
+ */
+export function deleteQuery(record: Readonly<Record<string, unknown>>, id: string): Record<string, string | number | boolean> {
+  const query: Record<string, string | number | boolean> = {};
+  for (const [k, v] of Object.entries(record)) {
+    if (k !== 'checked' && (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')) query[k] = v;
+  }
+  query._id = id;
+  return query;
 }

@@ -52,7 +52,7 @@ export function ticksFrom<T extends { _id?: string }>(list: readonly T[], field:
 }
 
 /** The account's hospital as lists ask for it: its `_id`, or the value itself when it is a bare id. */
-export function hospitalIdOf(account: { hospital?: unknown }): string | undefined {
+export function hospitalIdOf(account: Readonly<Record<string, unknown>>): string | undefined {
   const h = account.hospital;
   if (h && typeof h === 'object') {
     const id = (h as { _id?: unknown })._id;
