@@ -75,6 +75,7 @@ function ClearableInput({
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
+        placeholderTextColor="#aaa"
         keyboardType={numeric ? 'numeric' : 'default'}
         style={[styles.input, { height }]}
         testID={testID}

@@ -99,6 +99,7 @@ export default function PersonalUseModal({ visible, onClose, user, refresh, data
               value={name}
               onChangeText={setName}
               placeholder={fontScaleBand(scale) === 3 ? '请输入使用方法名称' : '请输入'}
+              placeholderTextColor="#aaa"
               style={[styles.input, { height: inputHeight(scale) }]}
               testID="use-name"
             />
