@@ -172,6 +172,29 @@ function scenarioPatients(): PatientRow[] {
   ];
 }
 
+/** A visit with empty texts and lists at the doctor's hospital, the next one 30 days later. */
+export function visitRow(_id: Id, patient: Id, doctor: Id, createdAt: string, extra: Partial<RecordRow> = {}): RecordRow {
+  return {
+    _id,
+    patient,
+    doctor,
+    hospital: doctor === DEMO.expert._id ? HOSPITAL_IDS.specialist : HOSPITAL_IDS.community,
+    place: '门诊',
+    information: '',
+    tests: [],
+    medicines: [],
+    homeMedicines: [],
+    pic: [],
+    createdAt,
+    next: new Date(Date.parse(createdAt) + 30 * DAY).toISOString(),
+    nextPlace: '门诊',
+    nextInformation: '',
+    nextCheck: [],
+    status: 0,
+    ...extra,
+  };
+}
+
 export function seedChecks(db: Db): void {
   const patients = patientsTable(db);
   for (const p of scenarioPatients()) if (!patients.some((x) => x._id === p._id)) patients.push(p);
@@ -199,24 +222,7 @@ export function seedChecks(db: Db): void {
   let m = 0;
   const visit = (patient: Id, createdAt: string, doctor: Id, place = '门诊', information = '') => {
     m += 1;
-    records.push({
-      _id: 'v' + String(m).padStart(23, '0'),
-      patient,
-      doctor,
-      hospital: doctor === DEMO.expert._id ? HOSPITAL_IDS.specialist : HOSPITAL_IDS.community,
-      place,
-      information,
-      tests: [],
-      medicines: [],
-      homeMedicines: [],
-      pic: [],
-      createdAt,
-      next: new Date(Date.parse(createdAt) + 30 * DAY).toISOString(),
-      nextPlace: '门诊',
-      nextInformation: '',
-      nextCheck: [],
-      status: 0,
-    });
+    records.push(visitRow('v' + String(m).padStart(23, '0'), patient, doctor, createdAt, { place, information }));
   };
   const E = DEMO.expert._id;
   const D = DEMO.doctor._id;
