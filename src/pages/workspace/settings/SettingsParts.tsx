@@ -88,9 +88,13 @@ export function usePickSaves(key: PickSaveKey) {
       mounted.current = false;
     };
   }, []);
+  // Ticks sent together in one post share its result: one rollback and one toast for them all.
+  const answered = useRef(new WeakSet<object>());
   const tick = useCallback(async (change: (held: Account) => Account, rollback: (stored: Account) => void) => {
     const r = await saves.current!.save(change);
     if (r.kind !== 'refused' && r.kind !== 'failed') return;
+    if (answered.current.has(r)) return;
+    answered.current.add(r);
     if (r.account && mounted.current) rollback(r.account);
     toast.fail(r.err);
   }, []);
