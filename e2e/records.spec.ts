@@ -46,6 +46,11 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: 
 }
 
 test('the visits of a patient, page by page, and one visit in full', async ({ page, request }) => {
+  // The viewer's script (with the gesture libraries) is fetched only by a visit with pictures.
+  const viewerScripts: string[] = [];
+  page.on('request', (r) => {
+    if (/ZoomPictureModal[^/]*\.js/.test(r.url())) viewerScripts.push(r.url());
+  });
   await openSignedIn(page, request, 'doctor');
   await openRecords(page, VISITS_DEMO.name);
   await expect(cards(page)).toHaveCount(10);
@@ -66,6 +71,7 @@ test('the visits of a patient, page by page, and one visit in full', async ({ pa
   await expect(cards(page)).toHaveCount(VISITS_DEMO.count);
   await expect(page.getByTestId('paged-footer')).toHaveCount(0);
 
+  expect(viewerScripts).toEqual([]);
   await first.click();
   await expect(page.getByRole('heading', { name: '病情详情' })).toBeVisible();
   await expect(page.getByTestId('record-medicines')).toContainText('住院用药:唑来膦酸注射液- 静脉滴注碳酸钙D3片- 口服');
@@ -77,6 +83,7 @@ test('the visits of a patient, page by page, and one visit in full', async ({ pa
 
   // The viewer with a mouse.
   await page.getByTestId('record-thumb-2').click();
+  expect(viewerScripts).toHaveLength(1);
   const third = await shownPicture(page, 2, VISITS_DEMO.pictures[2]);
   const rest = await box(third);
   await page.mouse.dblclick(195, 420);
