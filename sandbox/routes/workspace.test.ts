@@ -1,6 +1,6 @@
 import { freshSandbox } from '../freshSandbox';
 import { DEMO } from '../seed/accounts';
-import { personalMedicinesTable, personalUsesTable, WORKSPACE_IDS as W } from '../seed/workspace';
+import { DOCTOR_PICKS, personalMedicinesTable, personalUsesTable, WORKSPACE_IDS as W } from '../seed/workspace';
 
 const s = freshSandbox();
 
@@ -39,10 +39,11 @@ describe('empty JSON bodies', () => {
 describe('the account’s pick lists', () => {
   it('are served as records, leaving out an id whose record is gone', async () => {
     const acc = await account();
-    expect(acc.test.map((t: Json) => t._id)).toEqual([W.tests.calcium, W.tests.ctx]);
+    expect(acc.test.map((t: Json) => t._id)).toEqual(DOCTOR_PICKS.test);
     expect(acc.test[1]).toEqual({ _id: W.tests.ctx, title: 'β-CTX', min: 0.1, max: 0.6, unit: 'ng/mL', fitpopulation: expect.objectContaining({ label: '绝经后女性,50岁以上男性' }) });
-    expect(acc.medicine).toEqual([{ _id: W.medicines.calcium, title: '碳酸钙D3片', use: ['口服', '每日一次', '每日两次'] }]);
-    expect(acc.personalmedicine).toEqual([{ _id: W.personalMedicines.vitaminDrops, title: '维生素D滴剂', use: ['口服', W.retiredUseName] }]);
+    expect(acc.medicine.map((m: Json) => m._id)).toEqual([W.medicines.calcium, W.medicines.alendronate, W.medicines.calcitriol]);
+    expect(acc.medicine[0]).toEqual({ _id: W.medicines.calcium, title: '碳酸钙D3片', use: ['口服', '每日一次', '每日两次'] });
+    expect(acc.personalmedicine[0]).toEqual({ _id: W.personalMedicines.vitaminDrops, title: '维生素D滴剂', use: ['口服', W.retiredUseName] });
   });
 
   it('a profile save of the served account keeps them as ids', async () => {
@@ -50,22 +51,22 @@ describe('the account’s pick lists', () => {
     const reply = await post('doctor/app/update', { ...acc, name: '李慧敏' });
     expect(reply.success).toBe(true);
     expect(row(DEMO.doctor._id)).toMatchObject({
-      test: [W.tests.calcium, W.tests.ctx],
-      retest: [W.tests.ctx],
-      medicine: [W.medicines.calcium],
-      personalmedicine: [W.personalMedicines.vitaminDrops],
+      test: DOCTOR_PICKS.test,
+      retest: DOCTOR_PICKS.retest,
+      medicine: DOCTOR_PICKS.medicine.filter((id) => id !== W.goneMedicine),
+      personalmedicine: DOCTOR_PICKS.personalmedicine,
     });
     expect(reply.data.test).toEqual(acc.test);
   });
 
   it.each([
-    ['doctorTests', 'doctor/app/tests', { test: [W.tests.p1np, { _id: W.tests.calcium }] }, { test: [W.tests.p1np, W.tests.calcium], retest: [W.tests.ctx] }],
-    ['doctorRetests', 'doctor/app/retests', { retest: [] }, { test: [W.tests.calcium, W.tests.ctx], retest: [] }],
+    ['doctorTests', 'doctor/app/tests', { test: [W.tests.p1np, { _id: W.tests.calcium }] }, { test: [W.tests.p1np, W.tests.calcium], retest: DOCTOR_PICKS.retest }],
+    ['doctorRetests', 'doctor/app/retests', { retest: [] }, { test: DOCTOR_PICKS.test, retest: [] }],
     [
       'doctorMedicines',
       'doctor/app/medicines',
       { medicine: [W.medicines.alendronate], personalmedicine: [W.personalMedicines.calcitoninSpray] },
-      { medicine: [W.medicines.alendronate], personalmedicine: [W.personalMedicines.calcitoninSpray], test: [W.tests.calcium, W.tests.ctx] },
+      { medicine: [W.medicines.alendronate], personalmedicine: [W.personalMedicines.calcitoninSpray], test: DOCTOR_PICKS.test },
     ],
   ])('%s changes only its own fields', async (_n, path, change, stored) => {
     const acc = await account();
@@ -102,7 +103,7 @@ describe('personal medicines', () => {
   it('serves only the caller’s, whatever `own` says, with usage methods as current records', async () => {
     personalUsesTable(s.ctx.db).splice(personalUsesTable(s.ctx.db).findIndex((u) => u._id === W.personalUses.everyOtherDay), 1);
     const list = await get(`personalmedicine/app/personalmedicines?own=${DEMO.expert._id}`);
-    expect(list.data.map((m: Json) => m._id)).toEqual([W.personalMedicines.vitaminDrops, W.personalMedicines.calcitoninSpray]);
+    expect(list.data.map((m: Json) => m._id)).toEqual([W.personalMedicines.vitaminDrops, W.personalMedicines.calcitoninSpray, W.personalMedicines.heavyInjection]);
     expect(list.data[0].personalUse).toEqual([{ _id: W.personalUses.withMeals, name: '随餐服用', own: DEMO.doctor._id }]);
     expect(list.data[1].personalUse).toEqual([]);
     const uses = await get(`personalmedicine/app/personaluses?own=${DEMO.expert._id}`);
@@ -123,7 +124,7 @@ describe('personal medicines', () => {
     const loaded = await get(`personalmedicine/app/personalmedicine?id=${W.personalMedicines.calcitoninSpray}`);
     const changed = await post('personalmedicine/app/save', { ...loaded.data, title: '鼻喷降钙素' });
     expect(changed.data).toMatchObject({ _id: W.personalMedicines.calcitoninSpray, title: '鼻喷降钙素', remark: '开封后冷藏' });
-    expect(personalMedicinesTable(s.ctx.db).filter((m) => m.own === DEMO.doctor._id)).toHaveLength(3);
+    expect(personalMedicinesTable(s.ctx.db).filter((m) => m.own === DEMO.doctor._id)).toHaveLength(4);
   });
 
   it.each([

@@ -83,6 +83,8 @@ export const WORKSPACE_IDS = {
   personalMedicines: {
     vitaminDrops: 'p00000000000000000000001',
     calcitoninSpray: 'p00000000000000000000002',
+    /** Weighed above every public medicine; still listed after them. */
+    heavyInjection: 'p00000000000000000000003',
     expertTeriparatide: 'p00000000000000000000021',
   },
   /** An id that DEMO.doctor still holds in `medicine` although its record is gone. */
@@ -97,6 +99,18 @@ const T = WORKSPACE_IDS.tests;
 const M = WORKSPACE_IDS.medicines;
 const U = WORKSPACE_IDS.personalUses;
 const P = WORKSPACE_IDS.personalMedicines;
+
+/**
+ * DEMO.doctor's picks: test items of every population kind (none, blank, 通用, either sex, keyed
+ * by patient type), public medicines of weights 5, 20, 20 (and one whose record is gone), and a
+ * personal one of weight 999.
+ */
+export const DOCTOR_PICKS = {
+  test: [T.calcium, T.ctx, T.phosphorus, T.vitaminD, T.estradiol, T.testosterone, T.p1np, T.pth, T.osteocalcin],
+  retest: [T.ctx, T.calcium, T.phosphorus, T.estradiol, T.testosterone, T.pth],
+  medicine: [M.calcium, WORKSPACE_IDS.goneMedicine, M.alendronate, M.calcitriol],
+  personalmedicine: [P.vitaminDrops, P.heavyInjection],
+} as const;
 
 function idOf(entry: unknown): Id | undefined {
   if (entry && typeof entry === 'object' && '_id' in entry) {
@@ -218,6 +232,15 @@ export function seedWorkspace(db: Db): void {
       remark: '开封后冷藏',
     },
     {
+      _id: P.heavyInjection,
+      title: '依降钙素注射液',
+      type: '注射剂',
+      use: ['皮下注射'],
+      personalUse: [U.bedtime, U.everyOtherDay],
+      weight: 999,
+      own: DEMO.doctor._id,
+    },
+    {
       _id: P.expertTeriparatide,
       title: '特立帕肽注射液',
       type: '注射剂',
@@ -229,9 +252,9 @@ export function seedWorkspace(db: Db): void {
   );
   const doctor = db.doctors.find((d) => d._id === DEMO.doctor._id);
   if (doctor) {
-    doctor.test = [T.calcium, T.ctx];
-    doctor.retest = [T.ctx];
-    doctor.medicine = [M.calcium, WORKSPACE_IDS.goneMedicine];
-    doctor.personalmedicine = [P.vitaminDrops];
+    doctor.test = [...DOCTOR_PICKS.test];
+    doctor.retest = [...DOCTOR_PICKS.retest];
+    doctor.medicine = [...DOCTOR_PICKS.medicine];
+    doctor.personalmedicine = [...DOCTOR_PICKS.personalmedicine];
   }
 }
