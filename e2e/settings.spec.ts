@@ -5,7 +5,7 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { WORKSPACE_IDS } from '../sandbox/seed/workspace';
-import { accountOf, expect, fault, openSignedIn, test } from './support';
+import { accountOf, expect, fault, openSignedIn, SANDBOX, test } from './support';
 
 const T = WORKSPACE_IDS.tests;
 const M = WORKSPACE_IDS.medicines;
@@ -27,6 +27,16 @@ async function expectTicked(page: Page, testID: string, on: boolean) {
 async function served(request: APIRequestContext) {
   return accountOf(request, 'doctor');
 }
+
+/** The picks these tests start from, whatever else the seed gives the demo doctor. */
+const START = { test: [T.calcium, T.ctx], retest: [T.ctx], medicine: [M.calcium], personalmedicine: [P.vitaminDrops] };
+test.beforeEach(async ({ request }) => {
+  const acc = await served(request);
+  for (const path of ['doctor/app/tests', 'doctor/app/retests', 'doctor/app/medicines']) {
+    const res = await request.post(`${SANDBOX}/${path}`, { data: { ...acc, ...START } });
+    expect((await res.json()).success).toBe(true);
+  }
+});
 
 test('test and recheck items: sorted with badges, ticks saved and shown again after a reload', async ({ page, request }) => {
   await openSignedIn(page, request);

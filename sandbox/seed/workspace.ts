@@ -233,7 +233,7 @@ export function seedWorkspace(db: Db): void {
     },
     {
       _id: P.heavyInjection,
-      title: '依降钙素注射液',
+      title: '伊班膦酸钠注射液',
       type: '注射剂',
       use: ['皮下注射'],
       personalUse: [U.bedtime, U.everyOtherDay],
