@@ -3,7 +3,7 @@
  * (dialer, WeChat, screening SMS) and refer the patient.
  */
 import { Page } from '@playwright/test';
-import { expect, openSignedIn, sentSms, test } from './support';
+import { expect, openPatient, openSignedIn, sentSms, test } from './support';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -18,13 +18,6 @@ async function stubLinking(page: Page) {
   });
 }
 const opened = (page: Page) => page.evaluate(() => (window as any).__opened as string[]);
-
-async function openPatient(page: Page, name: string) {
-  await page.getByText('患者', { exact: true }).last().click();
-  await page.getByPlaceholder('请输入患者姓名或手机').fill(name);
-  await page.getByText(name, { exact: true }).first().click();
-  await expect(page.getByTestId('patient-name')).toHaveText(name);
-}
 
 test('a seeded patient: header, chart point details and the timeline', async ({ page, request }) => {
   await stubLinking(page);
@@ -90,8 +83,8 @@ test('returning to the screen with another patient id shows that patient', async
   await expect(page.getByTestId('followup-modal')).toHaveCount(0);
 
   await page.getByTestId('tile-checks').click();
-  await expect(page.getByTestId('placeholder-Checks')).toBeVisible();
-  await returnToPatient(page, 'placeholder-Checks', 'p00000000000000000000002');
+  await expect(page.getByTestId('checks-page')).toBeVisible();
+  await returnToPatient(page, 'checks-page', 'p00000000000000000000002');
   await expect(page.getByTestId('patient-name')).toHaveText('孙秀英');
   await expect(page.getByTestId('patient-details')).toContainText('13951000002');
   // her own checks: three radius columns, the neck check with one point (its total is empty text)

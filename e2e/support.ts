@@ -76,3 +76,11 @@ export async function openSignedIn(page: Page, request: APIRequestContext, who: 
   const a: SeededAccount = ACCOUNTS[who];
   await openApp(page, a.guest ? { user, guest: a.guest } : { user });
 }
+
+/** From the patient tab: search a patient by name and open the patient screen. */
+export async function openPatient(page: Page, name: string): Promise<void> {
+  await page.getByText('患者', { exact: true }).last().click();
+  await page.getByPlaceholder('请输入患者姓名或手机').fill(name);
+  await page.getByText(name, { exact: true }).first().click();
+  await expect(page.getByTestId('patient-name')).toHaveText(name);
+}

@@ -1,5 +1,6 @@
 import { freshSandbox } from '../freshSandbox';
 import { DEMO } from '../seed/accounts';
+import { CHECKS_SCENARIO, checksTable } from '../seed/checks';
 import { PATIENT_IDS, patientsTable } from '../seed/patients';
 
 const s = freshSandbox();
@@ -39,6 +40,49 @@ describe('checks', () => {
     expect(r.data[0].doctor).toMatchObject({ _id: DEMO.doctor._id, name: '李慧' });
     expect(r.data[0].hospital).toMatchObject({ _id: expect.any(String), name: expect.any(String) });
     expect(r.data[0].patient).toMatchObject({ _id: PATIENT_IDS.shared });
+  });
+});
+
+describe('checkUpdate', () => {
+  const served = async (patient: string, token?: string) =>
+    (await get(`/check/app/list?id=${patient}&page=1&limit=1000`, token)).data as Record<string, any>[];
+
+  it('changes only the remark, whatever else the body carries, and answers the check', async () => {
+    const [check] = await served(CHECKS_SCENARIO.patient);
+    const res = await post('/check/app/update', {
+      ...check,
+      checkInformation: '三个月后复查',
+      patient: PATIENT_IDS.expertMan,
+      result: [],
+      img: ['other.jpg'],
+      checkTime: '2000-01-01T00:00:00.000Z',
+      doctor: DEMO.expert._id,
+      extra: 'x',
+    });
+    expect(res.success).toBe(true);
+    expect(res.data).toEqual({ ...check, checkInformation: '三个月后复查' });
+    expect((await served(CHECKS_SCENARIO.patient)).find((c) => c._id === check._id)).toEqual(res.data);
+    expect(checksTable(s.ctx.db).find((c) => c._id === check._id)).not.toHaveProperty('extra');
+  });
+
+  it.each([
+    ['a check of another doctor’s patient', async () => ({ ...(await served(PATIENT_IDS.expertMan, DEMO.expert.token))[0], patient: CHECKS_SCENARIO.patient, checkInformation: 'x' })],
+    ['an unknown check', async () => ({ _id: 'nope', checkInformation: 'x' })],
+    ['a remark that is not text', async () => ({ ...(await served(CHECKS_SCENARIO.patient))[0], checkInformation: 12 })],
+    ['no remark', async () => ({ _id: (await served(CHECKS_SCENARIO.patient))[0]._id })],
+  ])('refuses %s and changes nothing', async (_case, body) => {
+    const before = structuredClone(checksTable(s.ctx.db));
+    const res = await post('/check/app/update', await body());
+    expect(res).toMatchObject({ success: false, err: expect.any(String) });
+    expect(checksTable(s.ctx.db)).toEqual(before);
+  });
+
+  it('serves the scenario patient’s checks over two pages', async () => {
+    const one = await get(`/check/app/list?id=${CHECKS_SCENARIO.patient}&page=1`);
+    const two = await get(`/check/app/list?id=${CHECKS_SCENARIO.patient}&page=2`);
+    expect(one.total).toBe(CHECKS_SCENARIO.count);
+    expect(one.data.length + two.data.length).toBe(CHECKS_SCENARIO.count);
+    expect((await s.clinic.inject({ url: `/pictures/${CHECKS_SCENARIO.pictures[2]}` })).statusCode).toBe(200);
   });
 });
 

@@ -75,6 +75,17 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     return ok(page.map((c) => checkView(ctx.db, c)), { total: rows.length });
   });
 
+  // Only the remark changes, whatever else the body carries; the check must be one of the caller's patients.
+  route(app, ctx, 'POST', 'check/app/update', (input, who) => {
+    const id = text(input._id);
+    const row = id === undefined ? undefined : checksTable(ctx.db).find((c) => c._id === id);
+    const p = row ? findPatient(ctx.db, row.patient) : undefined;
+    if (!row || !p || !isPatientOf(p, who.doctor._id)) throw new Refusal('检查记录不存在或无权访问');
+    if (typeof input.checkInformation !== 'string') throw new Refusal('备注信息格式错误');
+    row.checkInformation = input.checkInformation;
+    return ok(checkView(ctx.db, row));
+  });
+
   route(app, ctx, 'GET', 'record/app/records', (input, who) => {
     const p = patientOf(ctx.db, who.doctor._id, input.id);
     const rows = recordsTable(ctx.db)

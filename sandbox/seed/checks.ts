@@ -3,6 +3,8 @@
  * Runs after the patients seed. The newest entries are dated a fixed number of days before today
  * (Asia/Shanghai), so that the patient screen's "latest visit" line reads the same on every day.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Db, Id, table } from '../db';
 import { DEMO } from './accounts';
 import { HOSPITAL_IDS } from './hospitals';
@@ -102,6 +104,46 @@ const lab = [
   { project_name: '25羟维生素D', result: '18.5', unit: 'ng/mL', reference: '缺乏：<20 不足：20-30 充足：30-100' },
   { project_name: '碱性磷酸酶', result: '96', unit: 'U/L', reference: '男性：45-125 女性：35-100' },
 ];
+
+/**
+ * 李桂英 (practitioner): the checks list's scenario. Twelve checks, so the list has a second page:
+ * the newest is a lab report whose references have several ranges each, then a DXA scan whose first
+ * row also has `name`, then single scores with three pictures.
+ */
+export const CHECKS_SCENARIO = {
+  patient: 'p00000000000000000000101',
+  name: '李桂英',
+  count: 12,
+  pictures: ['seed-check-report-1.jpg', 'seed-check-report-2.jpg', 'seed-check-report-3.jpg'],
+} as const;
+
+const scenarioLab = [
+  { project_name: 'β-胶原降解产物', result: '0.52', unit: 'ng/mL', reference: '男性：0.1-0.6 女性：0.1-0.8' },
+  { project_name: '骨钙素', result: '16.3', unit: 'ng/mL', reference: '参考值 20-30岁：11-43 31-50岁:8-30' },
+  { project_name: '睾酮', result: '0.4', unit: 'nmol/L', reference: '性别：男' },
+  // Ten ideographs before the colon start a line; eleven do not.
+  { project_name: '甲状旁腺素', result: '45', unit: 'pg/mL', reference: 'PTH 绝经后女性及老年男性：15-68' },
+  { project_name: '降钙素', result: '3.1', unit: 'pg/mL', reference: 'CT 绝经后女性及七十岁男性：0-6.4' },
+  { project_name: '尿钙', result: '阴性', reference: '阴性' },
+];
+
+function seedChecksScenario(db: Db, check: (patient: Id, checkTime: string, result: unknown[] | null, doctor: Id | undefined, extra?: Partial<CheckRow>) => void): void {
+  const p = CHECKS_SCENARIO.patient;
+  const D = DEMO.doctor._id;
+  check(p, daysAgo(3, 9), scenarioLab, D, { checkName: '骨代谢指标', checkInformation: '建议补充维生素D' });
+  const [first, ...rest] = spine(-2.3, true);
+  check(p, daysAgo(10), [{ ...first, name: 'TScore', value: -2.1 }, ...rest], D, { checkName: '双能X线骨密度(腰椎)' });
+  check(p, daysAgo(20), [ts(-2.4), zs(-1.1)], D, { checkName: '超声骨密度', img: [...CHECKS_SCENARIO.pictures] });
+  for (let i = 0; i < CHECKS_SCENARIO.count - 3; i++) {
+    const at = daysAgo(60 + i * 45);
+    if (i % 3 === 0) check(p, at, hip(-2.0 - i / 10, -1.6 - i / 10), D);
+    else if (i % 3 === 1) check(p, at, [ts(-2.0 - i / 10), zs(-0.8)], D);
+    else check(p, at, lab, D, { checkName: '骨代谢指标' });
+  }
+  for (const [i, key] of CHECKS_SCENARIO.pictures.entries()) {
+    db.pictures.set(key, readFileSync(join(__dirname, 'assets', `check-report-${i + 1}.jpg`)));
+  }
+}
 
 /** Patients of the referral scenarios. */
 function scenarioPatients(): PatientRow[] {
@@ -280,4 +322,6 @@ export function seedChecks(db: Db): void {
   check(REF_PATIENT_IDS.ownedByOtherExpert, daysAgo(50), [ts(-2.7)], NETWORK.expert);
   visit(REF_PATIENT_IDS.ownedByOtherDoctor, daysAgo(8), NETWORK.otherDoctor);
   // 吴桂芳 and 郑美华 have no checks.
+
+  seedChecksScenario(db, check);
 }

@@ -155,8 +155,8 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
 export interface PagedListProps<T> {
   paged: PagedListHandle<T>;
   renderItem: ListRenderItem<T>;
-  /** Fixed row height (rows of one font band share it). */
-  itemHeight: number;
+  /** Fixed row height (rows of one font band share it); leave it out for rows whose height varies. */
+  itemHeight?: number;
   style?: ViewStyle;
   contentContainerStyle?: ViewStyle;
   testID?: string;
@@ -186,8 +186,11 @@ function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
     (e: NativeSyntheticEvent<NativeScrollEvent>) => armNext(withinEnd(e.nativeEvent, END_THRESHOLD)),
     [armNext],
   );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<T> | null | undefined, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
+  const getItemLayout = useMemo(
+    () =>
+      itemHeight === undefined
+        ? undefined
+        : (_: ArrayLike<T> | null | undefined, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
     [itemHeight],
   );
   const refreshControl = (

@@ -17,6 +17,7 @@ import { AppConfig } from '../../../config/AppConfig';
 import { api, describeFailure, isDone } from '../../../net/HttpClient';
 import { DoctorAccount, readUser } from '../../../store/account';
 import { useAccountRefresh } from '../../../store/AccountRefresh';
+import { loadAfterRefresh } from '../../../store/loadAfterRefresh';
 import { toast } from '../../../platform/toast';
 import type { Patient } from '../Patient';
 import { PatientCard } from './PatientCard';
@@ -121,21 +122,7 @@ export default function PatientsPage() {
   }, []);
   useAccountRefresh({
     refreshOnFocus: storedAccountChanged,
-    onResult: (r) => {
-      if (r.kind === 'ok') {
-        account.current = r.account;
-        refresh();
-      } else if (r.kind === 'failed') {
-        // The server could not be asked: load with the stored account, so that a failure shows as one
-        // (and a pull retries) instead of an empty list.
-        readUser()
-          .then((stored) => {
-            account.current ??= stored;
-            refresh();
-          })
-          .catch(() => refresh());
-      }
-    },
+    onResult: (r) => loadAfterRefresh(r, account, refresh),
   });
 
   // Before the start's account refresh has answered, a search or filter only waits: the start's

@@ -10,15 +10,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 export interface PictureThumbProps {
   url: string;
+  /** Width, and height unless `height` is given. */
   size: number;
+  height?: number;
   onPress?: () => void;
   style?: ViewStyle;
   testID?: string;
 }
 
-export function PictureThumb({ url, size, onPress, style, testID }: PictureThumbProps) {
+export function PictureThumb({ url, size, height = size, onPress, style, testID }: PictureThumbProps) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'broken'>(url ? 'loading' : 'broken');
-  const box = { width: size, height: size };
+  const box = { width: size, height };
   return (
     <Pressable onPress={onPress} style={[styles.thumb, box, style]} testID={testID}>
       {phase === 'broken' ? (
