@@ -5,6 +5,7 @@ import {
   DEFAULT_LIBRARY,
   LIBRARY_IDS,
   PATIENT_IDS,
+  PatientRow,
   patientsTable,
   shanghaiDayStart,
   shanghaiMonthStart,
@@ -146,6 +147,100 @@ describe('patients list', () => {
 
   it('lets an assistant list the authorizing doctor’s patients', async () => {
     expect((await list('assistant')).total).toBe((await list('doctor')).total);
+  });
+});
+
+/** The order as each request sorted it before lists were kept ordered: the reference. */
+function referenceOrder(age: string) {
+  const birth = (p: PatientRow) => {
+    const t = p.date ? Date.parse(p.date) : NaN;
+    return Number.isFinite(t) ? t : undefined;
+  };
+  return (a: PatientRow, b: PatientRow): number => {
+    const pin = (b.status === 2 ? 1 : 0) - (a.status === 2 ? 1 : 0);
+    if (pin) return pin;
+    if (age === 'large' || age === 'small') {
+      const ba = birth(a);
+      const bb = birth(b);
+      if (ba === undefined || bb === undefined) {
+        if (ba !== bb) return ba === undefined ? 1 : -1;
+      } else if (ba !== bb) {
+        return age === 'large' ? ba - bb : bb - ba;
+      }
+    }
+    const c = Date.parse(b.createdAt) - Date.parse(a.createdAt);
+    if (c) return c;
+    return a._id < b._id ? -1 : a._id > b._id ? 1 : 0;
+  };
+}
+
+describe('kept order', () => {
+  const expected = (who: 'doctor' | 'expert', age: string, keep: (p: PatientRow) => boolean = () => true) =>
+    patientsTable(s.ctx.db)
+      .filter((p) => (p.doctor.includes(DEMO[who]._id) || p.expert.includes(DEMO[who]._id)) && keep(p))
+      .sort(referenceOrder(age))
+      .map((p) => p._id);
+  async function pages(who: 'doctor' | 'expert', q: Record<string, string | number>, limit: number) {
+    const ids: string[] = [];
+    for (let page = 1; ; page++) {
+      const r = await list(who, { ...q, page, limit });
+      ids.push(...r.data.map((p: { _id: string }) => p._id));
+      if (r.data.length < limit) return { ids, total: r.total };
+    }
+  }
+  /** Ties in adding time and birth date, in a table not in `_id` order, so that the `_id` order shows. */
+  function addTies() {
+    const rows = patientsTable(s.ctx.db);
+    rows.reverse();
+    const mine = rows.filter((p) => p.doctor.includes(DEMO.doctor._id));
+    for (const p of mine.slice(0, 6)) p.createdAt = mine[0].createdAt;
+    for (const p of mine.slice(6, 10)) p.date = mine[6].date ?? '1950-01-01T00:00:00.000Z';
+  }
+
+  it.each([
+    ['doctor', {}, 20],
+    ['doctor', { age: 'large' }, 7],
+    ['doctor', { age: 'small' }, 20],
+    ['doctor', { sex: 'women', age: 'large' }, 5],
+    ['doctor', { since: 'monthly' }, 3],
+    ['doctor', { name: '王' }, 2],
+    ['expert', { age: 'small', phone: '135' }, 4],
+  ] as const)('%s %o in pages of %i: the same order and total as sorting each time', async (who, q, limit) => {
+    addTies();
+    const filters: Record<string, (p: PatientRow) => boolean> = {
+      sex: (p) => p.sex === ('sex' in q && q.sex === 'women' ? '女' : '男'),
+      since: (p) => Date.parse(p.createdAt) >= shanghaiMonthStart(Date.now()),
+      name: (p) => 'name' in q && p.name.includes(q.name),
+      phone: (p) => 'phone' in q && p.phone.includes(q.phone),
+    };
+    const keep = (p: PatientRow) => Object.keys(q).every((k) => k === 'age' || filters[k](p));
+    const want = expected(who, 'age' in q ? q.age : 'null', keep);
+    const got = await pages(who, q, limit);
+    expect(got.ids).toEqual(want);
+    expect(got.total).toBe(want.length);
+    expect(want.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a pin', async () => {
+      const last = expected('doctor', 'null').at(-1)!;
+      expect((await post('patient/app/updownpatient', 'doctor', { _id: last, status: 2 })).success).toBe(true);
+    }],
+    ['a changed birth date and adding time', async () => {
+      const rows = patientsTable(s.ctx.db);
+      rows.find((p) => p._id === PATIENT_IDS.doctorOldMan)!.date = '1930-05-05T00:00:00.000Z';
+      rows.find((p) => p._id === PATIENT_IDS.doctorNoSex)!.createdAt = new Date().toISOString();
+    }],
+    ['a new patient', async () => {
+      const rows = patientsTable(s.ctx.db);
+      rows.push({ ...rows.find((p) => p._id === PATIENT_IDS.doctorNoSex)!, _id: 'p99999999999999999999999', createdAt: new Date().toISOString() });
+    }],
+  ])('follows %s between two requests', async (_, change) => {
+    for (const age of ['null', 'large']) await all('doctor', { age });
+    await change();
+    for (const age of ['null', 'large']) {
+      expect((await all('doctor', { age })).map((p) => p._id)).toEqual(expected('doctor', age));
+    }
   });
 });
 

@@ -17,7 +17,6 @@ import {
   isPatientOf,
   librariesTable,
   PatientRow,
-  patientsOf,
   patientsTable,
   patientView,
   shanghaiDayStart,
@@ -51,29 +50,68 @@ function sinceStart(since: string, now: number): number | undefined {
   }
 }
 
-function birth(p: PatientRow): number | undefined {
-  const t = p.date ? Date.parse(p.date) : NaN;
-  return Number.isFinite(t) ? t : undefined;
+/** A patient with the dates its order needs, parsed once. */
+interface Keyed {
+  row: PatientRow;
+  created: number;
+  birth: number | undefined;
+  /** The texts the numbers came from, so that a changed row is seen. */
+  createdAt: string;
+  date: PatientRow['date'];
+  status: PatientRow['status'];
 }
 
+function keyed(row: PatientRow): Keyed {
+  const t = row.date ? Date.parse(row.date) : NaN;
+  return { row, created: Date.parse(row.createdAt), birth: Number.isFinite(t) ? t : undefined, createdAt: row.createdAt, date: row.date, status: row.status };
+}
+
+const unchanged = (k: Keyed) => k.createdAt === k.row.createdAt && k.date === k.row.date && k.status === k.row.status;
+
 /** Pinned first; then by age (undated last) or newest first; `_id` breaks ties. */
-export function patientOrder(age: string) {
-  return (a: PatientRow, b: PatientRow): number => {
-    const pin = (b.status === 2 ? 1 : 0) - (a.status === 2 ? 1 : 0);
-    if (pin) return pin;
-    if (age === 'large' || age === 'small') {
-      const ba = birth(a);
-      const bb = birth(b);
-      if (ba === undefined || bb === undefined) {
-        if (ba !== bb) return ba === undefined ? 1 : -1;
-      } else if (ba !== bb) {
-        return age === 'large' ? ba - bb : bb - ba;
-      }
+function compareKeyed(age: string, a: Keyed, b: Keyed): number {
+  const pin = (b.status === 2 ? 1 : 0) - (a.status === 2 ? 1 : 0);
+  if (pin) return pin;
+  if (age === 'large' || age === 'small') {
+    const ba = a.birth;
+    const bb = b.birth;
+    if (ba === undefined || bb === undefined) {
+      if (ba !== bb) return ba === undefined ? 1 : -1;
+    } else if (ba !== bb) {
+      return age === 'large' ? ba - bb : bb - ba;
     }
-    const c = Date.parse(b.createdAt) - Date.parse(a.createdAt);
-    if (c) return c;
-    return a._id < b._id ? -1 : a._id > b._id ? 1 : 0;
-  };
+  }
+  const c = b.created - a.created;
+  if (c) return c;
+  return a.row._id < b.row._id ? -1 : a.row._id > b.row._id ? 1 : 0;
+}
+
+/**
+ * Each account's list in order, per age order, kept between requests: a request only checks that
+ * the account still has the same patients with the same pin and dates, and sorts again when not.
+ * Kept per patients table, so a reset starts empty.
+ */
+interface Ordered {
+  members: PatientRow[];
+  keys: Keyed[];
+  ordered: Keyed[];
+}
+const orderedLists = new WeakMap<PatientRow[], Map<string, Ordered>>();
+
+function orderedPatients(db: Db, doctorId: string, age: string): Keyed[] {
+  const table = patientsTable(db);
+  let lists = orderedLists.get(table);
+  if (!lists) orderedLists.set(table, (lists = new Map()));
+  const members = table.filter((p) => isPatientOf(p, doctorId));
+  const key = `${doctorId}|${age}`;
+  const held = lists.get(key);
+  if (held && held.members.length === members.length && held.members.every((m, i) => m === members[i]) && held.keys.every(unchanged)) {
+    return held.ordered;
+  }
+  const keys = members.map(keyed);
+  const ordered = keys.slice().sort((a, b) => compareKeyed(age, a, b));
+  lists.set(key, { members, keys, ordered });
+  return ordered;
 }
 
 function mine(db: Db, doctorId: string, id: unknown): PatientRow {
@@ -120,19 +158,22 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     const phone = text(input.phone) ?? '';
     const from = sinceStart(since, ctx.now());
     const sex = SEX[sexKey];
-    const rows = patientsOf(ctx.db, who.doctor._id).filter(
-      (p) =>
-        (from === undefined || Date.parse(p.createdAt) >= from) &&
-        (sex === undefined || p.sex === sex) &&
-        (name === '' || p.name.includes(name)) &&
-        (phone === '' || (p.phone ?? '').includes(phone)),
-    );
-    rows.sort(patientOrder(age));
+    const all = orderedPatients(ctx.db, who.doctor._id, age);
+    const unfiltered = from === undefined && sex === undefined && name === '' && phone === '';
+    const rows = unfiltered
+      ? all
+      : all.filter(
+          (k) =>
+            (from === undefined || k.created >= from) &&
+            (sex === undefined || k.row.sex === sex) &&
+            (name === '' || k.row.name.includes(name)) &&
+            (phone === '' || (k.row.phone ?? '').includes(phone)),
+        );
     const limit = Math.max(1, int(input.limit, 20));
     const pageNo = Math.max(1, int(input.page, 1));
     const slice = rows.slice((pageNo - 1) * limit, pageNo * limit);
     return ok(
-      slice.map((p) => patientView(ctx.db, p)),
+      slice.map((k) => patientView(ctx.db, k.row)),
       { total: rows.length },
     );
   });
