@@ -3,7 +3,7 @@ import { NavigationUtil } from '../app/NavigationUtil';
 import { api, HttpFailure, ReplyEnvelope, setAddressSource } from '../net/HttpClient';
 import { afterLogin, logOut } from '../app/session';
 import { ACCESS_TOKEN_KEY, DoctorAccount, readGuest, readUser, writeUser } from './account';
-import { accountRefresh, RefreshVariant } from './AccountRefresh';
+import { ACCOUNT_REUSE_MS, accountRefresh, forgetSharedRefresh, RefreshVariant } from './AccountRefresh';
 
 jest.mock('../net/HttpClient', () => {
   const actual = jest.requireActual('../net/HttpClient');
@@ -38,6 +38,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secure.clear();
   jest.clearAllMocks();
+  forgetSharedRefresh();
   goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -163,16 +164,83 @@ describe('a reply that arrives after the account changed hands', () => {
     expect(goPage).not.toHaveBeenCalled();
   });
 
-  it('does not store the account after another refresh signed out', async () => {
+  it('two refreshes at once share the refusal: one signs out, the other stores nothing', async () => {
     await writeUser(stored);
-    const settleTab = pending();
-    const tab = accountRefresh();
-    answer('refused');
+    const settle = pending();
+    const tab = accountRefresh({ variant: 'home' });
     const screen = accountRefresh();
-    expect((await screen).kind).toBe('signedOut');
-    settleTab({ success: true, data: fresh });
-    expect((await tab).kind).toBe('stale');
+    settle({ success: false, err: '登录已失效' });
+    expect([(await tab).kind, (await screen).kind].sort()).toEqual(['signedOut', 'stale']);
+    expect(get).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(0);
     expect(await readUser()).toBeNull();
+  });
+
+});
+
+describe('screens that refresh together', () => {
+  function pending() {
+    let settle!: (r: ReplyEnvelope) => void;
+    get.mockReturnValueOnce(new Promise<ReplyEnvelope>((r) => (settle = r)));
+    return (r: ReplyEnvelope) => settle(r);
+  }
+  beforeEach(() => get.mockResolvedValue({ success: true, data: fresh }));
+
+  it('share one request, and a reply a few seconds old serves a later screen', async () => {
+    await writeUser(stored);
+    const settle = pending();
+    const home = accountRefresh({ variant: 'home' });
+    const tab = accountRefresh();
+    settle({ success: true, data: fresh });
+    expect((await home).kind).toBe('ok');
+    expect(await tab).toEqual({ kind: 'ok', account: fresh, guest: null });
+    await jest.advanceTimersByTimeAsync(ACCOUNT_REUSE_MS - 500);
+    expect((await accountRefresh()).kind).toBe('ok');
+    expect(get).toHaveBeenCalledTimes(1);
+    // Older than that: asked again, and again with the stored (fresh) account.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect((await accountRefresh()).kind).toBe('ok');
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(get).toHaveBeenLastCalledWith('userInfo', { accessToken: 'new-token', _id: 'd1' });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a sign-in', () => afterLogin({ ...fresh })],
+    ['a log-out and a new sign-in', async () => {
+      await logOut();
+      await afterLogin({ ...fresh });
+    }],
+    ['a save of the account', () => writeUser({ ...fresh, name: '王医生(改)' })],
+  ])('never reuse a reply across %s', async (_label, change) => {
+    await writeUser(stored);
+    expect((await accountRefresh()).kind).toBe('ok');
+    await jest.advanceTimersByTimeAsync(0);
+    await change();
+    goPage.mockClear();
+    expect((await accountRefresh()).kind).toBe('ok');
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('never share a request in flight across a sign-in', async () => {
+    await writeUser(stored);
+    const settle = pending();
+    const before = accountRefresh();
+    await jest.advanceTimersByTimeAsync(0);
+    await afterLogin({ ...stored });
+    const after = accountRefresh();
+    expect((await after).kind).toBe('ok');
+    settle({ success: true, data: { ...fresh, name: '旧的回复' } });
+    expect((await before).kind).toBe('stale');
+    expect(get).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(0);
+    expect((await readUser())?.name).toBe('王医生');
+  });
+
+  it('never reuse a failure', async () => {
+    await writeUser(stored);
+    answer('network');
+    expect((await accountRefresh()).kind).toBe('failed');
+    expect((await accountRefresh()).kind).toBe('ok');
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });

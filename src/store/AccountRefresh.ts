@@ -20,6 +20,11 @@
  *   'clinicDays' the clinic days dialog: never writes "user" and never signs out ("数据获取错误").
  * "guest" is never removed here.
  *
+ * Screens that start together (Home and the patient tab at start-up) share one `userInfo` request,
+ * and a reply up to `ACCOUNT_REUSE_MS` old serves a later refresh while the stored account is still
+ * exactly that reply; a sign-in, identity change or sign-out (the epoch) or any other write of "user"
+ * ends the sharing. Refusals and failures are shared only while in flight.
+ *
  * `useAccountRefresh({ variant, refreshOnFocus, onResult })` runs it when the screen is first shown and,
  * with `refreshOnFocus` (true or a predicate), again on each later focus of the screen.
  */
@@ -27,7 +32,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigationUtil } from '../app/NavigationUtil';
 import { onRefocus } from '../app/onRefocus';
-import { api, outcome } from '../net/HttpClient';
+import { api, Outcome, outcome } from '../net/HttpClient';
 import {
   accountEpoch,
   AuthorizedAssistant,
@@ -51,6 +56,7 @@ export type RefreshResult =
   | { kind: 'none' };
 
 export const HOME_SIGN_OUT_DELAY_MS = 1000;
+export const ACCOUNT_REUSE_MS = 3000;
 
 const READS_GUEST: ReadonlySet<RefreshVariant> = new Set(['home', 'withGuest']);
 /** Variants that sign out when nothing is stored, and when the server refuses the account. */
@@ -72,6 +78,53 @@ function signOut(variant: RefreshVariant): RefreshResult {
   return { kind: 'signedOut' };
 }
 
+/** Deep equality of two JSON values, regardless of key order. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameJson((a as any)[k], (b as any)[k]));
+}
+
+interface SharedRequest {
+  epoch: number;
+  /** The stored account the request was sent for. */
+  basis: DoctorAccount;
+  outcome: Promise<Outcome>;
+  /** Set once an account came back: when, and which. */
+  settledAt?: number;
+  fresh?: DoctorAccount;
+}
+
+let shared: SharedRequest | undefined;
+
+/** Forgets the shared request and reply (tests start from nothing shared). */
+export function forgetSharedRefresh(): void {
+  shared = undefined;
+}
+
+function serves(s: SharedRequest, account: DoctorAccount, epoch: number): boolean {
+  if (s.epoch !== epoch) return false;
+  if (s.settledAt === undefined) return sameJson(s.basis, account);
+  // The stored account is the reply, or still the one it answered (its write not landed yet).
+  return !!s.fresh && Date.now() - s.settledAt <= ACCOUNT_REUSE_MS && (sameJson(s.fresh, account) || sameJson(s.basis, account));
+}
+
+function fetchAccount(account: DoctorAccount, epoch: number): Promise<Outcome> {
+  if (shared && serves(shared, account, epoch)) return shared.outcome;
+  const entry: SharedRequest = { epoch, basis: account, outcome: outcome(api.get('userInfo', { accessToken: account.accessToken, _id: account._id })) };
+  shared = entry;
+  void entry.outcome.then((o) => {
+    entry.settledAt = Date.now();
+    if (o.kind === 'done' && isAccount(o.reply.data)) entry.fresh = o.reply.data;
+    else if (shared === entry) shared = undefined;
+  });
+  return entry.outcome;
+}
+
 export async function accountRefresh({ variant = 'common' }: { variant?: RefreshVariant } = {}): Promise<RefreshResult> {
   const started = accountEpoch();
   let guest: AuthorizedAssistant | null = null;
@@ -91,7 +144,7 @@ export async function accountRefresh({ variant = 'common' }: { variant?: Refresh
     return { kind: 'none' };
   }
 
-  const o = await outcome(api.get('userInfo', { accessToken: account.accessToken, _id: account._id }));
+  const o = await fetchAccount(account, started);
   // A reply to a request sent before the account changed hands must not touch the new state.
   if (accountEpoch() !== started) return { kind: 'stale' };
 
