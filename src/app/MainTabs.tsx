@@ -7,10 +7,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import GlyphIcons from '../common/GlyphIcons';
 import HomePage from '../pages/workspace/home/HomePage';
 import MyPage from '../pages/workspace/my/MyPage';
 import PatientsPage from '../pages/patients/list/PatientsPage';
@@ -24,7 +24,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 type IconProps = { color: string };
 const icons: Record<keyof TabParamList, (p: IconProps) => React.ReactNode> = {
   Home: ({ color }) => <Ionicons name="home-outline" size={26} color={color} />,
-  PatientsPage: ({ color }) => <MaterialCommunityIcons name="table-account" size={26} color={color} />,
+  PatientsPage: ({ color }) => <GlyphIcons name="table-account" size={26} color={color} />,
   SmsPage: ({ color }) => <Ionicons name="chatbubble-ellipses-outline" size={26} color={color} />,
   MyPage: ({ color }) => <Ionicons name="person-outline" size={26} color={color} />,
 };

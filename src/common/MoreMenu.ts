@@ -4,7 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import GlyphIcons from './GlyphIcons';
 
 /** An icon font component as @expo/vector-icons makes them. */
 export type IconSet = ComponentType<{ name: any; size?: number; color?: any; style?: any }>;
@@ -17,11 +17,11 @@ export interface MenuEntry {
 
 export const MORE_MENU = {
   Custom_base: { name: '基础设置', Icons: Ionicons, icon: 'settings-outline' },
-  Custom_test: { name: '检查项目', Icons: MaterialCommunityIcons, icon: 'clipboard-check-outline' },
-  Custom_retest: { name: '复检项目', Icons: MaterialCommunityIcons, icon: 'clipboard-check-multiple-outline' },
-  Custom_medicine: { name: '药品管理', Icons: MaterialCommunityIcons, icon: 'medical-bag' },
+  Custom_test: { name: '检查项目', Icons: GlyphIcons, icon: 'clipboard-check-outline' },
+  Custom_retest: { name: '复检项目', Icons: GlyphIcons, icon: 'clipboard-check-multiple-outline' },
+  Custom_medicine: { name: '药品管理', Icons: GlyphIcons, icon: 'medical-bag' },
   ref_page: { name: '数据统计', Icons: Ionicons, icon: 'bar-chart-outline' },
-  Authority_page: { name: '授权管理', Icons: MaterialCommunityIcons, icon: 'account-key-outline' },
+  Authority_page: { name: '授权管理', Icons: GlyphIcons, icon: 'account-key-outline' },
   About: { name: '关于我们', Icons: Ionicons, icon: 'help-circle-outline' },
   Ref_Setting: { name: '双向转诊设置' },
   Ref_Count: { name: '双向转诊统计' },
