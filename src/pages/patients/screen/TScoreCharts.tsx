@@ -2,9 +2,11 @@
  * The patient screen's three chart tabs ("桡骨", "腰椎", "股骨颈"). A tap on a point shows its
  * series, month and value. The series come from `deriveSeries` (tScoreSeries.ts).
  */
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { LineChart, lineDataItem } from 'react-native-gifted-charts';
+// The line chart's own module: the package's index brings every other chart type along.
+import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
+import type { lineDataItem } from 'react-native-gifted-charts';
 import { AppConfig } from '../../../config/AppConfig';
 import { showAlert } from '../../../platform/alert';
 import { ChartKitData, ChartSeries, convertToChartKit, NO_DATA_TEXT, pointDetail, TabData, tabData, TabKey, valueRange } from './tScoreSeries';
@@ -104,9 +106,15 @@ export interface TScoreChartsProps {
 
 export function TScoreCharts({ series }: TScoreChartsProps) {
   const [shown, setShown] = useState<TabKey>('radius');
+  // The shown chart is drawn first, the other two just after; then all three stay mounted, so that
+  // switching tabs only shows and hides.
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setAll(true), 0);
+    return () => clearTimeout(t);
+  }, []);
   const { width: windowWidth } = useWindowDimensions();
   const tabs = useMemo(() => tabData(series), [series]);
-  const tab = tabs.find((t) => t.key === shown) ?? tabs[0];
   const width = Math.round(windowWidth * 0.9);
   return (
     <View style={styles.box}>
@@ -125,15 +133,19 @@ export function TScoreCharts({ series }: TScoreChartsProps) {
           </Pressable>
         ))}
       </View>
-      <View style={styles.area}>
-        {tab.empty ? (
-          <Text style={styles.noData} testID={`chart-empty-${tab.key}`}>
-            {NO_DATA_TEXT}
-          </Text>
-        ) : (
-          <Chart tab={tab} width={width} />
-        )}
-      </View>
+      {tabs.map((tab) =>
+        tab.key === shown || all ? (
+          <View key={tab.key} style={[styles.area, tab.key !== shown && styles.hidden]}>
+            {tab.empty ? (
+              <Text style={styles.noData} testID={`chart-empty-${tab.key}`}>
+                {NO_DATA_TEXT}
+              </Text>
+            ) : (
+              <Chart tab={tab} width={width} />
+            )}
+          </View>
+        ) : null,
+      )}
     </View>
   );
 }
@@ -147,6 +159,7 @@ const styles = StyleSheet.create({
   tabLine: { height: 2, width: 40, marginTop: 6, backgroundColor: 'transparent' },
   tabLineOn: { backgroundColor: AppConfig.theme.color },
   area: { height: AREA_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  hidden: { display: 'none' },
   noData: { color: '#f0a020', fontSize: 16, textAlign: 'center' },
   legend: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
