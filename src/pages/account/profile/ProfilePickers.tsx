@@ -6,8 +6,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRegionTable } from '../../../common/regionTable';
 import { AppConfig } from '../../../config/AppConfig';
-import { citiesOf, DEFAULT_REGION, districtsOf, pickRegion, PROVINCES, Region, RegionCodes, regionNames } from './regions';
+import { citiesOf, DEFAULT_REGION, districtsOf, pickRegion, provinces, Region, RegionCodes, regionNames } from './regions';
 
 export const PICKER_PROMPT = '请选择';
 
@@ -150,20 +151,23 @@ const asItems = (list: readonly Region[]) => list.map((r) => ({ value: r.code, l
 export function RegionRow({ label, value, onChange, testID }: { label: string; value: RegionCodes; onChange: (v: RegionCodes) => void; testID: string }) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(value);
+  const ready = useRegionTable();
   const names = regionNames(value).filter(Boolean);
+  // Until the table is in, a stored region shows nothing rather than "请选择".
+  const text = names.length ? names.join(' ') : ready || !value.province ? PICKER_PROMPT : '';
   const show = () => {
     Keyboard.dismiss();
     setDraft(value.province ? value : DEFAULT_REGION);
     setOpen(true);
   };
   const columns: Column[] = [
-    { items: asItems(PROVINCES), selected: draft.province },
+    { items: asItems(provinces()), selected: draft.province },
     { items: asItems(citiesOf(draft.province)), selected: draft.city },
     { items: asItems(districtsOf(draft.province, draft.city)), selected: draft.district },
   ];
   return (
     <>
-      <PickerRow label={label} text={names.length ? names.join(' ') : PICKER_PROMPT} onPress={show} testID={testID} />
+      <PickerRow label={label} text={text} onPress={show} testID={testID} />
       <Sheet
         visible={open}
         title={label}

@@ -2,6 +2,7 @@ import { AccountSaves } from '../../../store/accountSaves';
 import { callDatesText, clinicDaysReducer, initialClinicDays, transCallDates, CallDate, ClinicDaysAction } from './clinicDays';
 import { initialPager, nextRequest, pagerReducer, PagerAction, PagerState } from './hospitalPager';
 import { canLeave, fieldsFromAccount, hidePatientsText, initialFields, passwordProblem, ProfileFields, saveProblem, withProfile } from './profileRules';
+import { loadRegionTable } from '../../../common/regionTable';
 import { pickRegion, regionNames } from './regions';
 
 const day = (outpatient: number, outpatientTime: CallDate['outpatientTime']): CallDate => ({ outpatient, outpatientTime, checked: true });
@@ -85,7 +86,12 @@ describe('the clinic-days dialog', () => {
 });
 
 describe('regions', () => {
-  it('moves a new province to its first city and district, and names the codes', () => {
+  it('names nothing until the table is in', () => {
+    expect(regionNames({ province: '32', city: '3203', district: '320311' })).toEqual(['', '', '']);
+  });
+
+  it('moves a new province to its first city and district, and names the codes', async () => {
+    await loadRegionTable();
     const r = pickRegion({ province: '32', city: '3203', district: '320311' }, 0, '11');
     expect(r).toEqual({ province: '11', city: '1101', district: '110101' });
     expect(regionNames({ province: '32', city: '3203', district: '320311' })).toEqual(['江苏省', '徐州市', '泉山区']);

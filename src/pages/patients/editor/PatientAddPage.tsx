@@ -21,6 +21,7 @@ import { accountRefresh } from '../../../store/AccountRefresh';
 import { ColumnsPicker, PickOption } from '../../../common/ColumnsPicker';
 import { dateChange, dateColumns } from '../../../common/dateColumns';
 import { birthRange, regionChange, regionColumns, regionText, useDateInitial } from './EditorPickers';
+import { useRegionTable } from '../../../common/regionTable';
 import { CatalogueEntry, DEFAULT_LIBRARY, Patient } from '../Patient';
 import { patientsQuery } from '../list/patientQuery';
 import {
@@ -277,6 +278,8 @@ export default function PatientAddPage({ navigation, route }: MainScreenProps<'P
   const catOptions = toOptions(categories);
   const typeOptions = toOptions(types);
   const dateInitial = useDateInitial(form.birth);
+  // Draws the region row again once its names are in.
+  useRegionTable();
   const onePicker = (name: PickerName, options: PickOption[], value: string | undefined, onPick: (v: string) => void) => (
     <ColumnsPicker
       visible={picker === name}
