@@ -25,7 +25,7 @@ function PatientCardView({ projectModel: p, onToggleHide, onSelect, height }: Pa
   const id = p._id;
   return (
     <Pressable
-      style={[styles.card, { height }]}
+      style={[styles.card, { height }, !tab && styles.untabbed]}
       onPress={() => onSelect(p)}
       testID={`patient-card-${id}`}
       accessibilityRole="button"
@@ -34,13 +34,9 @@ function PatientCardView({ projectModel: p, onToggleHide, onSelect, height }: Pa
         <View style={[styles.tab, { backgroundColor: tones[tab].bg }]}>
           <Text style={[styles.tabText, { color: tones[tab].fg }]}>已置顶</Text>
         </View>
-      ) : (
-        <View style={styles.tabSpace} />
-      )}
+      ) : null}
       <View style={styles.row}>
-        <View style={[styles.avatar, { backgroundColor: tones[tone].bg }]}>
-          {tone === 'male' ? <MaleAvatarIcon size={50} /> : <FemaleAvatarIcon size={50} />}
-        </View>
+        {tone === 'male' ? <MaleAvatarIcon size={50} disc={{ size: 60, color: tones.male.bg }} /> : <FemaleAvatarIcon size={50} disc={{ size: 60, color: tones.female.bg }} />}
         <View style={styles.texts}>
           <View style={styles.nameLine}>
             <Text style={styles.name} numberOfLines={1} testID={`patient-name-${id}`}>
@@ -79,9 +75,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'white', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   tab: { alignSelf: 'flex-start', paddingHorizontal: 8, height: 18, justifyContent: 'center', borderBottomRightRadius: 8, marginLeft: -12 },
   tabText: { fontSize: 11 },
-  tabSpace: { height: 18 },
+  // The room of the pinned tab, on a card without one.
+  untabbed: { paddingTop: 18 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingBottom: 10 },
-  avatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 17, fontWeight: 'bold', color: '#222', flexShrink: 1 },

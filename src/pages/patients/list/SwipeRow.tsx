@@ -3,7 +3,7 @@
  * a mouse drag (responder events); once a horizontal drag takes over, the row's own press is
  * cancelled, so a drag never also opens the patient.
  */
-import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface SwipeRowHandle {
@@ -28,6 +28,8 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
   const x = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
   const draggedAt = useRef(0);
+  // The action behind is drawn from the first drag on: a long list of rows saves its views.
+  const [revealed, setRevealed] = useState(false);
 
   const settle = (toOpen: boolean) => {
     open.current = toOpen;
@@ -44,6 +46,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderGrant: () => setRevealed(true),
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => {
           draggedAt.current = Date.now();
@@ -63,16 +66,18 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
 
   return (
     <View style={styles.wrap} testID={testID}>
-      <View style={[styles.behind, { height: actionHeight }]}>
-        <Pressable
-          onPress={onAction}
-          style={[styles.action, { width: actionWidth, height: actionHeight, backgroundColor: actionColor }]}
-          testID={testID ? `${testID}-action` : undefined}
-          accessibilityRole="button"
-        >
-          <Text style={styles.actionText}>{actionText}</Text>
-        </Pressable>
-      </View>
+      {revealed ? (
+        <View style={[styles.behind, { height: actionHeight }]}>
+          <Pressable
+            onPress={onAction}
+            style={[styles.action, { width: actionWidth, height: actionHeight, backgroundColor: actionColor }]}
+            testID={testID ? `${testID}-action` : undefined}
+            accessibilityRole="button"
+          >
+            <Text style={styles.actionText}>{actionText}</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <Animated.View style={{ transform: [{ translateX: x }] }} {...responder.panHandlers}>
         {children}
       </Animated.View>
