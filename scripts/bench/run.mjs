@@ -235,7 +235,14 @@ async function browserRuns() {
   const results = {};
   for (const rate of RATES) {
     const runs = [];
-    for (let i = 0; i < WARMUP + RUNS; i++) {
+    for (let i = 0; i < WARMUP; i++) {
+      // Warms the servers and the file cache; the long scroll and chart runs need no warm-up.
+      await signInScreen(rate);
+      await firstRow(rate, appUrl, appStorage(doctor));
+      await firstRow(rate, refUrl(DOCTOR), {});
+      console.error(`bench: CPU x${rate} warm-up done`);
+    }
+    for (let i = 0; i < RUNS; i++) {
       await resetSandbox();
       const r = { rate };
       Object.assign(r, await signInScreen(rate));
@@ -246,8 +253,8 @@ async function browserRuns() {
       const ref = await scrollAll(rate, refUrl(CROWD), {});
       Object.assign(r, app, { refLongShare: ref.longShare, refWorstFrame: ref.worstFrame, refHeapMb: ref.heapMb });
       Object.assign(r, await patientScreen(rate));
-      console.error(`bench: CPU x${rate} run ${i + 1 - WARMUP}${i < WARMUP ? ' (warm-up)' : ''}: first card ${r.firstCard.toFixed(0)} ms (reference ${r.refFirstCard.toFixed(0)} ms)`);
-      if (i >= WARMUP) runs.push(r);
+      console.error(`bench: CPU x${rate} run ${i + 1}: first card ${r.firstCard.toFixed(0)} ms (reference ${r.refFirstCard.toFixed(0)} ms)`);
+      runs.push(r);
     }
     results[rate] = runs;
   }
