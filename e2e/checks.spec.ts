@@ -104,3 +104,18 @@ test('each thumbnail opens the viewer on its own picture', async ({ page, reques
     await expect(shown).toHaveCount(0);
   }
 });
+
+test('a failed first page says so, never as a patient without checks, and a tap on it loads the list', async ({ page, request }) => {
+  const [first] = await servedChecks(request);
+  await openSignedIn(page, request, 'doctor');
+  await openPatient(page, CHECKS_SCENARIO.name);
+  // The patient screen's own checks request is done before the list's is made to fail.
+  await expect(page.getByTestId('timeline-entry-0')).toBeVisible();
+  await fault(request, 'check/app/list', 'error500');
+  await page.getByTestId('tile-checks').click();
+  await expect(page.getByTestId('paged-failed')).toHaveText('加载失败，下拉重试');
+  await expect(page.getByTestId(`check-${first._id}`)).toHaveCount(0);
+  await page.getByTestId('paged-failed').click();
+  await expect(page.getByTestId(`check-${first._id}`)).toBeVisible();
+  await expect(page.getByTestId('paged-failed')).toHaveCount(0);
+});
