@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { NavigationUtil } from '../../../app/NavigationUtil';
+// Loaded up front: the viewer's first lazy load would otherwise transform its gesture libraries mid-test.
+import '../pictures/ZoomPictureModal';
 import RecordPage from './RecordPage';
 
 jest.mock('../../../app/NavigationUtil', () => ({
