@@ -197,3 +197,81 @@ test('changes a patient from the patient screen', async ({ page, request }) => {
   expect(saved.data).toMatchObject({ name: '周玉兰二', own: DEMO.expert._id, belong: 1 });
   expect(saved.data.doctor.map((d: { _id: string }) => d._id)).toEqual([DEMO.doctor._id]);
 });
+
+async function fillNewPatient(page: Page, phone: string, name: string) {
+  await page.getByTestId('patient-phone').fill(phone);
+  await page.getByTestId('patient-name').fill(name);
+  await page.getByTestId('patient-pick-sex').click();
+  await page.getByTestId('picker-sex-0-女').click();
+  await page.getByTestId('picker-sex-ok').click();
+  await page.getByTestId('patient-pick-birth').click();
+  await page.getByTestId('picker-birth-ok').click();
+  for (const picker of ['category', 'symptom']) {
+    await page.getByTestId(`patient-pick-${picker}`).click();
+    await page.locator(`[data-testid^="picker-${picker}-0-"]`).first().click();
+    await page.getByTestId(`picker-${picker}-ok`).click();
+  }
+  await page.getByTestId('patient-pick-library').click();
+  await page.getByTestId('picker-library-0-默认患者库').click();
+  await page.getByTestId('picker-library-ok').click();
+}
+
+test('a new patient whose save gets no readable answer is said so, and saving again adds no second copy', async ({ page, request }) => {
+  await openList(page, request);
+  await page.getByTestId('patients-add').click();
+  await fillNewPatient(page, '13988880002', '测试丢失');
+  await fault(request, 'patient/app/save', 'html');
+  await page.getByTestId('patient-save').click();
+  await expect(page.getByText('服务器返回的数据无法识别')).toBeVisible();
+  await expect(page.getByTestId('patient-save-unsure')).toBeVisible();
+  // Stored by the server, but the answer never arrives.
+  await fault(request, 'patient/app/save', 'lost', { reply: 'drop' });
+  await page.waitForTimeout(1100);
+  await page.getByTestId('patient-save').click();
+  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('patient-save').click();
+  await expect(page.getByText('添加成功！')).toBeVisible();
+  const copies = (await allPatients(request)).filter((p) => p.name === '测试丢失');
+  expect(copies).toHaveLength(1);
+});
+
+test('after an unpin on page 2 every patient is still reached by scrolling', async ({ page, request }) => {
+  const pages: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/patient/app/patients?')) pages.push(Number(new URL(r.url()).searchParams.get('page')));
+  });
+  type Row = { _id: string; name: string; status: number; createdAt: string };
+  const all = (await allPatients(request)) as Row[];
+  // A pinned patient on page 2 whose own place lies beyond page 2: its unpin shifts the first of page 3 onto page 2.
+  const pinned = all.filter((p) => p.status === 2).length;
+  const at = (p: Row) => Date.parse(p.createdAt);
+  const placeAfterUnpin = (t: Row) =>
+    pinned - 1 + all.filter((p) => p.status !== 2 && (at(p) > at(t) || (at(p) === at(t) && p._id < t._id))).length;
+  const target = all.find((p, i) => i >= 20 && i < 40 && p.status === 2 && placeAfterUnpin(p) >= 40)!;
+  expect(target).toBeTruthy();
+  await openList(page, request);
+  const card = page.getByTestId(`patient-card-${target._id}`);
+  const box = (await page.getByTestId('patients-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Scroll only until page 2 is asked for (past the list's load delay), so that page 3 loads after the unpin.
+  for (let i = 0; i < 40 && !pages.includes(2); i++) {
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(400);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  expect(pages).toEqual([1, 2]);
+  await dragOpen(page, target._id);
+  await page.getByTestId(`patient-row-${target._id}-action`).click({ timeout: 3000 });
+  await expect.poll(async () => (await allPatients(request)).find((p) => p._id === target._id)).toMatchObject({ status: 1 });
+
+  const seen = new Set<string>();
+  const cards = page.locator('[data-testid^="patient-card-"]');
+  for (let i = 0; i < 40 && seen.size < all.length; i++) {
+    for (const id of await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('patient-card-'.length)))) seen.add(id);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(200);
+  }
+  expect(all.filter((p) => !seen.has(p._id)).map((p) => p.name)).toEqual([]);
+});

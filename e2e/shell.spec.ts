@@ -1,4 +1,4 @@
-import { expect, openApp, openSignedIn, test, accountOf } from './support';
+import { accountOf, expect, fault, openApp, openSignedIn, SERVER_ADDRESS, test } from './support';
 
 test('with no stored account the app opens on the sign-in screen', async ({ page }) => {
   await openApp(page);
@@ -44,3 +44,34 @@ for (const [label, stored] of [
     expect(left).toEqual([null, null]);
   });
 }
+
+test('a server error on the start-up refresh keeps the doctor signed in', async ({ page, request }) => {
+  const user = await accountOf(request, 'doctor');
+  await fault(request, 'doctor/app/info', 'error500', { times: 5 });
+  await openApp(page, { user });
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+  const left = await page.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('secure.user.accessToken')]);
+  expect(left[0]).not.toBeNull();
+  expect(left[1]).toBe('demo-token-doctor');
+});
+
+test('signing out from the My tab opens sign-in, keeps the server address, and the address can be changed', async ({ page, request }) => {
+  await openSignedIn(page, request, 'doctor');
+  await page.getByTestId('tab-button-MyPage').click();
+  await page.getByTestId('my-log-out').click();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  const left = await page.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('secure.user.accessToken'), localStorage.getItem('url')]);
+  expect(left.slice(0, 2)).toEqual([null, null]);
+  expect(JSON.parse(left[2]!)).toEqual(SERVER_ADDRESS);
+
+  await page.getByTestId('login-setting').click();
+  await expect(page.getByTestId('setting-host')).toHaveValue('127.0.0.1');
+  await page.getByTestId('setting-port').fill('4999');
+  await page.getByTestId('setting-save').click();
+  await page.getByTestId('alert-button-0').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('url')))!).baseUrl).toBe('http://127.0.0.1:4999/');
+});

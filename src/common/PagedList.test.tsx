@@ -88,6 +88,19 @@ describe('usePagedList', () => {
     expect(b.calls.map((c) => c.page)).toEqual([1, 2]);
   });
 
+  it('a gesture near the end while the next page is on its way asks for no further page', async () => {
+    const b = backend();
+    const { result } = renderHook(() => usePagedList({ options, fetchPage: b.fetchPage }));
+    act(() => result.current.refresh());
+    await act(async () => b.calls[0].resolve(page('a', 'b')));
+    act(() => result.current.armNext(true));
+    act(() => jest.advanceTimersByTime(200));
+    act(() => result.current.armNext(true)); // the same scroll goes on while page 2 loads
+    await act(async () => b.calls[1].resolve(page('c', 'd')));
+    act(() => jest.advanceTimersByTime(500));
+    expect(b.calls.map((c) => c.page)).toEqual([1, 2]);
+  });
+
   it('a throw while placing a reply is a failed load, not an unhandled rejection', async () => {
     const b = backend();
     const prepare = () => {

@@ -128,7 +128,8 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
   const armNext = useCallback(
     (atEnd?: boolean) => {
       commit(arm(ref.current));
-      if (atEnd && !timer.current) reachEnd();
+      // Not while a page is on its way: its rows move the end, and this gesture has had its page.
+      if (atEnd && !timer.current && !ref.current.pending) reachEnd();
     },
     [commit, reachEnd],
   );

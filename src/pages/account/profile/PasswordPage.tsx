@@ -12,7 +12,7 @@ import { useHardwareBack } from '../../../common/HardwareBackHandler';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
 import { AppConfig } from '../../../config/AppConfig';
-import { api, describeFailure, isDone } from '../../../net/HttpClient';
+import { api, failureText, outcome } from '../../../net/HttpClient';
 import { toast } from '../../../platform/toast';
 import { DoctorAccount, readUser, storageError } from '../../../store/account';
 import { passwordProblem } from './profileRules';
@@ -25,14 +25,16 @@ export default function PasswordPage({ navigation }: MainScreenProps<'Password'>
   NavigationUtil.navigation = navigation as unknown as HeldNavigation;
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const account = useRef<DoctorAccount | null>(null);
+  // Saving waits for the stored account: a tap before it was read must not send an empty id.
+  const account = useRef<Promise<DoctorAccount | null> | null>(null);
   const band = BANDS[fontScaleBand(useFontScale())];
   const labelWidth = band.label * 17 + 12;
 
   useEffect(() => {
-    readUser()
-      .then((u) => (account.current = u))
-      .catch((e: unknown) => console.warn('stored account not read', storageError(e)));
+    account.current = readUser().catch((e: unknown) => {
+      console.warn('stored account not read', storageError(e));
+      return null;
+    });
   }, []);
 
   useHardwareBack(() => {
@@ -46,17 +48,18 @@ export default function PasswordPage({ navigation }: MainScreenProps<'Password'>
       toast.fail(problem);
       return;
     }
-    const acc = account.current;
-    try {
-      const reply = await api.post('passwordSave', { _id: acc?._id, accessToken: acc?.accessToken, password });
-      if (isDone(reply)) {
-        toast.info('修改成功！');
-        setTimeout(() => NavigationUtil.goBack(navigation), BACK_AFTER_CHANGE_MS);
-      } else {
-        toast.fail(typeof reply.err === 'string' && reply.err ? reply.err : '修改失败');
-      }
-    } catch (e) {
-      console.warn('password change failed', describeFailure(e));
+    const acc = await (account.current ?? readUser().catch(() => null));
+    if (!acc) {
+      toast.fail('账号信息读取失败，请重新登录');
+      return;
+    }
+    const o = await outcome(api.post('passwordSave', { _id: acc._id, accessToken: acc.accessToken, password }));
+    if (o.kind === 'done') {
+      toast.info('修改成功！');
+      setTimeout(() => NavigationUtil.goBack(navigation), BACK_AFTER_CHANGE_MS);
+    } else {
+      if (o.kind !== 'refused') console.warn('password change failed', o.kind);
+      toast.fail(failureText(o, '修改失败'));
     }
   };
 

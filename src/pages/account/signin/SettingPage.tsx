@@ -51,6 +51,12 @@ export default function SettingPage({ navigation }: InitScreenProps<'Setting'>) 
   const [open, setOpen] = useState(false);
   const address = useRef<ServerAddress | undefined>(undefined);
   const saver = useUrlSaver();
+  // Once the user has changed a field, the stored address (read late) no longer fills the form.
+  const touched = useRef(false);
+  const edit = useCallback((change: (f: AddressFields) => AddressFields) => {
+    touched.current = true;
+    setFields(change);
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -59,7 +65,7 @@ export default function SettingPage({ navigation }: InitScreenProps<'Setting'>) 
         if (!alive || text == null) return;
         const stored = JSON.parse(text) as ServerAddress;
         address.current = stored;
-        setFields(fieldsFromStored(stored));
+        if (!touched.current) setFields(fieldsFromStored(stored));
       })
       .catch((e: unknown) => console.warn('stored server address not read', e instanceof Error ? e.name : ''));
     return () => {
@@ -69,7 +75,7 @@ export default function SettingPage({ navigation }: InitScreenProps<'Setting'>) 
 
   const pickProtocol = (protocol: Protocol) => {
     setOpen(false);
-    setFields((f) => ({ ...f, protocol, port: portForProtocol(f.port, f.protocol, protocol) }));
+    edit((f) => ({ ...f, protocol, port: portForProtocol(f.port, f.protocol, protocol) }));
   };
 
   const saveBtn = () => {
@@ -110,7 +116,7 @@ export default function SettingPage({ navigation }: InitScreenProps<'Setting'>) 
               <TextInput
                 style={styles.input}
                 value={fields.ipOrUrl}
-                onChangeText={(ipOrUrl) => setFields((f) => ({ ...f, ipOrUrl }))}
+                onChangeText={(ipOrUrl) => edit((f) => ({ ...f, ipOrUrl }))}
                 placeholder="请输入域名或IP地址"
                 placeholderTextColor="#aaa"
                 autoCapitalize="none"
@@ -118,7 +124,7 @@ export default function SettingPage({ navigation }: InitScreenProps<'Setting'>) 
                 keyboardType="url"
                 testID="setting-host"
               />
-              <ClearButton visible={fields.ipOrUrl !== ''} onPress={() => setFields((f) => ({ ...f, ipOrUrl: '' }))} />
+              <ClearButton visible={fields.ipOrUrl !== ''} onPress={() => edit((f) => ({ ...f, ipOrUrl: '' }))} />
             </View>
           </View>
           {portRow && (
@@ -128,13 +134,13 @@ export default function SettingPage({ navigation }: InitScreenProps<'Setting'>) 
                 <TextInput
                   style={styles.input}
                   value={fields.port}
-                  onChangeText={(port) => setFields((f) => ({ ...f, port }))}
+                  onChangeText={(port) => edit((f) => ({ ...f, port }))}
                   placeholder="请输入端口号"
                   placeholderTextColor="#aaa"
                   keyboardType="number-pad"
                   testID="setting-port"
                 />
-                <ClearButton visible={fields.port !== ''} onPress={() => setFields((f) => ({ ...f, port: '' }))} />
+                <ClearButton visible={fields.port !== ''} onPress={() => edit((f) => ({ ...f, port: '' }))} />
               </View>
             </View>
           )}

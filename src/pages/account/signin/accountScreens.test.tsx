@@ -276,6 +276,16 @@ describe('SettingPage', () => {
     expect(screen.getByText('http')).toBeTruthy();
     save.mockRestore();
   });
+  it('a stored address read after the user typed leaves the typed text', async () => {
+    let release: (t: string) => void = () => {};
+    // The async-storage mock is a jest.fn already: a one-off answer, nothing to restore.
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(() => new Promise((r) => (release = r)));
+    render(<SettingPage navigation={nav} route={{ key: 'Setting', name: 'Setting' } as any} />);
+    fireEvent.changeText(screen.getByTestId('setting-host'), '192.168.1.20');
+    await act(async () => release(JSON.stringify({ baseUrl: 'http://10.0.0.9:8080/', imgUrl: 'x' })));
+    expect(screen.getByTestId('setting-host').props.value).toBe('192.168.1.20');
+    expect(screen.getByTestId('setting-port').props.value).toBe('443');
+  });
 });
 
 describe('Page2', () => {

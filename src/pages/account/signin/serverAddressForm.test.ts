@@ -29,7 +29,8 @@ describe('loading a stored address', () => {
   it.each([
     ['an IPv4 server', 'http://127.0.0.1:4010/', { protocol: 'http://', ipOrUrl: '127.0.0.1', port: '4010' }],
     ['a host name', 'https://clinic.velmora.cn/', { protocol: 'https://', ipOrUrl: 'clinic.velmora.cn', port: '443' }],
-    ['a host name with a port', 'http://clinic.velmora.cn:8080/', { protocol: 'http://', ipOrUrl: 'clinic.velmora.cn:8080', port: '443' }],
+    ['a host name with a port', 'http://clinic.velmora.cn:8080/', { protocol: 'http://', ipOrUrl: 'clinic.velmora.cn:8080', port: '80' }],
+    ['an http host name', 'http://clinic.velmora.cn/', { protocol: 'http://', ipOrUrl: 'clinic.velmora.cn', port: '80' }],
     ['something unreadable', 'ftp://x', INITIAL_FIELDS],
   ])('%s', (_name, baseUrl, expected) => {
     expect(fieldsFromStored({ baseUrl, imgUrl: '' })).toEqual(expected);

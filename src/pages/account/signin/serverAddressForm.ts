@@ -57,6 +57,8 @@ export function fieldsFromStored(stored: ServerAddress | undefined, initial: Add
   const m = /^https?:\/\//.exec(rest);
   if (m) {
     fields.protocol = m[0] as Protocol;
+    // The port row starts at the stored protocol's default, not at the first value's.
+    fields.port = DEFAULT_PORT[fields.protocol];
     rest = rest.slice(m[0].length);
     if (rest.endsWith('/')) rest = rest.slice(0, -1);
   }
