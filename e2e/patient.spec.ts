@@ -210,3 +210,19 @@ test('a specialist meets the no-control message for a patient another doctor sav
   await page.getByTestId('tile-referral').click();
   await expect(page.getByTestId('referral-no-control')).toContainText('您没有患者的控制权,无法转诊');
 });
+
+test('the referral picker pages its hospitals to the last one', async ({ page, request }) => {
+  await openSignedIn(page, request, 'doctor');
+  await openPatient(page, '孙秀英');
+  await page.getByTestId('tile-referral').click();
+  const picker = page.getByTestId('referral-picker');
+  await expect(picker.getByTestId('picker-hospital-h00000000000000000000001')).toBeVisible();
+  const last = picker.getByTestId('picker-hospital-h00000000000000000000025');
+  const first = (await picker.getByTestId('picker-hospital-h00000000000000000000001').boundingBox())!;
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  for (let i = 0; i < 30 && !(await last.isVisible()); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+  }
+  await expect(last).toBeVisible();
+});

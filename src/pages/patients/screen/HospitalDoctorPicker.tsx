@@ -32,6 +32,8 @@ export interface HospitalDoctorPickerProps<H extends PickerHospital, D extends P
   renderChiefItem?(hospital: H): React.ReactElement;
   renderDeputyItem?(doctor: D): React.ReactElement;
   chiefKeyExtractor?(hospital: H): string;
+  /** Changes with each new hospital search: the list starts afresh, so its end is reported again. */
+  chiefRound?: number;
   deputyKeyExtractor?(doctor: D): string;
 }
 
@@ -159,6 +161,7 @@ export function HospitalDoctorPicker<H extends PickerHospital, D extends PickerD
           </>
         ) : (
           <FlatList
+            key={`chief-${props.chiefRound ?? 0}`}
             data={chiefData}
             keyExtractor={(h) => (props.chiefKeyExtractor ? props.chiefKeyExtractor(h) : h._id)}
             renderItem={({ item }) => (

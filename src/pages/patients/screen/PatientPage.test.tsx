@@ -110,6 +110,25 @@ describe('returned to with another id', () => {
   });
 });
 
+describe('loads on focus', () => {
+  it('the latest load wins: a late reply of an older one changes nothing', async () => {
+    const replies: ((v: unknown) => void)[] = [];
+    getById.mockImplementation(() => new Promise((r) => replies.push(r)));
+    render(<PatientPage {...props({ id: 'A' })} />);
+    await settle();
+    const calls = navigation.addListener.mock.calls as unknown as [string, () => void][];
+    const listener = (event: string) => calls.filter(([e]) => e === event).pop()![1];
+    act(() => listener('blur')());
+    act(() => listener('focus')());
+    await settle();
+    expect(replies).toHaveLength(2);
+    await act(async () => replies[1]({ success: true, data: { ...patients.A, name: '周玉兰二' } }));
+    await act(async () => replies[0]({ success: true, data: patients.A }));
+    await settle();
+    expect(screen.getByTestId('patient-name').props.children).toBe('周玉兰二');
+  });
+});
+
 describe('follow-up dialog', () => {
   it('reloads on each showing and rebuilds the chosen template with the new T-score', async () => {
     render(<PatientPage {...props({ id: 'A' })} />);

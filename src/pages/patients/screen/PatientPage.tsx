@@ -97,6 +97,8 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
   const checksRef = useRef<Check[]>([]);
   const recordsRef = useRef<TimelineVisit[]>([]);
   const referringRef = useRef(false);
+  // Each load on focus is numbered: a late reply of an older one changes nothing.
+  const loads = useRef({ user: 0, patient: 0, init: 0 });
 
   useEffect(
     () => () => {
@@ -117,23 +119,25 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
   }, [id]);
 
   const userLoad = useCallback(async () => {
+    const n = ++loads.current.user;
     const r = await accountRefresh({ variant: 'common' });
-    if (!alive.current || r.kind !== 'ok') return;
+    if (!alive.current || n !== loads.current.user || r.kind !== 'ok') return;
     accountRef.current = r.account;
     setAccount(r.account);
     void getRef();
     try {
       const guest = await readGuest();
-      if (alive.current) setAssistant(!!guest);
+      if (alive.current && n === loads.current.user) setAssistant(!!guest);
     } catch (e) {
       console.warn('assistant not read', e instanceof Error ? e.name : '');
     }
   }, [getRef]);
 
   const loadPatient = useCallback(async () => {
+    const n = ++loads.current.patient;
     try {
       const reply = await api.getById<Patient>('patient', id);
-      if (alive.current && isDone(reply) && reply.data) {
+      if (alive.current && n === loads.current.patient && isDone(reply) && reply.data) {
         patientRef.current = reply.data;
         setPatient(reply.data);
       }
@@ -143,8 +147,10 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
   }, [id]);
 
   const getInit = useCallback(async () => {
+    const n = ++loads.current.init;
+    const latest = () => alive.current && n === loads.current.init;
     const checks = await rowsOf<Check>(api.get('checks', { id, page: 1, limit: 1000 }), 'checks');
-    if (!alive.current) return;
+    if (!latest()) return;
     if (checks) {
       const sorted = sortNewestFirst(checks);
       checksRef.current = sorted;
@@ -158,7 +164,7 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
       console.warn('visit records not loaded', describeFailure(e));
       return;
     }
-    if (!alive.current) return;
+    if (!latest()) return;
     if (records) recordsRef.current = records;
     setSteps(buildTimeline(checksRef.current, recordsRef.current));
   }, [id]);
@@ -252,10 +258,14 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
     NavigationUtil.goPage({}, 'Referral');
   };
 
-  const onEntry = (e: TimelineEntry) => {
-    if (e.kind === 'record') NavigationUtil.goPage({ data: e.item as TimelineVisit & { _id: string } }, 'Record');
-    else NavigationUtil.goPage({ id }, 'Checks');
-  };
+  // Stable, so that a dialog or the mask does not redraw every visit.
+  const onEntry = useCallback(
+    (e: TimelineEntry) => {
+      if (e.kind === 'record') NavigationUtil.goPage({ data: e.item as TimelineVisit & { _id: string } }, 'Record');
+      else NavigationUtil.goPage({ id }, 'Checks');
+    },
+    [id],
+  );
 
   const toggleHide = () => {
     setHide((h) => !h);
@@ -302,17 +312,20 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
           <Text style={styles.heading}>就诊记录</Text>
           <VisitTimeline steps={steps} onPressEntry={onEntry} />
         </View>
-        <View style={styles.tail} />
       </ScrollView>
-      <Pressable style={styles.contact} onPress={() => setShowModal(true)} testID="patient-contact" accessibilityRole="button">
-        <Text style={styles.contactText}>通知/联系患者</Text>
-      </Pressable>
+      {/* Below the scrolling content, not over it: nothing (the visits' heading first) lies under it. */}
+      <View style={styles.contactBar}>
+        <Pressable style={styles.contact} onPress={() => setShowModal(true)} testID="patient-contact" accessibilityRole="button">
+          <Text style={styles.contactText}>通知/联系患者</Text>
+        </Pressable>
+      </View>
 
       <FollowUpModal visible={showModal} onClose={() => setShowModal(false)} patient={id} />
       <HospitalDoctorPicker<HospitalRow, DoctorSummary>
         visible={showReferral}
         onClose={() => setShowReferral(false)}
         chiefData={hospitals.items}
+        chiefRound={hospitals.round}
         deputyData={doctors.items}
         loadChiefData={(name) => void loadHospitals(name)}
         loadDeputyData={loadDoctorsByHospital}
@@ -359,12 +372,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#f2f3f5' },
   section: { backgroundColor: 'white', marginTop: 10 },
   heading: { fontSize: 16, fontWeight: 'bold', color: '#333', paddingHorizontal: 16, paddingTop: 12, lineHeight: 22 },
-  tail: { height: 80 },
+  contactBar: { backgroundColor: '#f2f3f5', paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
   contact: {
-    position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 16,
     height: 46,
     borderRadius: 23,
     backgroundColor: AppConfig.theme.color,

@@ -104,7 +104,7 @@ export interface TScoreChartsProps {
   series: ChartSeries;
 }
 
-export function TScoreCharts({ series }: TScoreChartsProps) {
+function TScoreChartsView({ series }: TScoreChartsProps) {
   const [shown, setShown] = useState<TabKey>('radius');
   // The shown chart is drawn first, the other two just after; then all three stay mounted, so that
   // switching tabs only shows and hides.
@@ -167,3 +167,6 @@ const styles = StyleSheet.create({
   legendText: { fontSize: 12, color: '#333' },
   axisText: { color: 'black', fontSize: 10 },
 });
+
+// Drawn again only when its own props change (a dialog or the mask on the screen above does not).
+export const TScoreCharts = React.memo(TScoreChartsView);

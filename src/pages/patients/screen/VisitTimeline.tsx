@@ -9,7 +9,7 @@ export interface VisitTimelineProps {
   onPressEntry(entry: TimelineEntry): void;
 }
 
-export function VisitTimeline({ steps, onPressEntry }: VisitTimelineProps) {
+function VisitTimelineView({ steps, onPressEntry }: VisitTimelineProps) {
   return (
     <View style={styles.box} testID="visit-timeline">
       {steps.map((step, i) => {
@@ -44,3 +44,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: 'bold', color: AppConfig.theme.color, lineHeight: 22 },
   description: { fontSize: 14, color: '#666', marginTop: 2, lineHeight: 20 },
 });
+
+// Drawn again only when its own props change (a dialog or the mask on the screen above does not).
+export const VisitTimeline = React.memo(VisitTimelineView);

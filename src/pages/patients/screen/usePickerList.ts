@@ -19,6 +19,8 @@ export function usePickerList<K, T>(opts: PickerListOptions<K, T>) {
   latest.current = opts;
   const state = useRef<PagingState<K, T>>(initialPaging<K, T>());
   const [items, setItems] = useState<T[]>([]);
+  // Counts the searches started: a list view keyed by it forgets where its last end was.
+  const [round, setRound] = useState(0);
   const alive = useRef(true);
   const waiters = useRef(new Map<PageRequest<K>, () => void>());
 
@@ -47,6 +49,7 @@ export function usePickerList<K, T>(opts: PickerListOptions<K, T>) {
       const step = ask(state.current, key, latest.current.same);
       state.current = step.state;
       setItems(step.state.items);
+      if (step.fresh) setRound((r) => r + 1);
       if (!step.request) return Promise.resolve();
       const req = step.request;
       const handled = new Promise<void>((resolve) => waiters.current.set(req, resolve));
@@ -56,5 +59,5 @@ export function usePickerList<K, T>(opts: PickerListOptions<K, T>) {
     [run],
   );
 
-  return { items, load };
+  return { items, load, round };
 }
