@@ -63,10 +63,26 @@ it('is busy while the returned pictures are scaled, and says so when they cannot
   fireEvent.press(screen.getByTestId('upload-gallery'));
   await flush();
   expect(props.onLoading.mock.calls).toEqual([[true]]);
+  expect(props.onClose).toHaveBeenCalledTimes(1); // closed on the picker's return, before the scaling
   finish({ kind: 'error', message: 'decode failed' });
   await flush();
   expect(props.onLoading.mock.calls).toEqual([[true], [false]]);
   expect(alerts.mock.calls).toEqual([[UPLOAD_FAILED]]);
   expect(global.fetch).not.toHaveBeenCalled();
   warn.mockRestore();
+});
+
+it('reports a picture that could not be prepared and still uploads the others', async () => {
+  const upload = jest.spyOn(jest.requireActual('../net/pictureUpload'), 'uploadPick').mockResolvedValue(undefined);
+  (pickFromGallery as jest.Mock).mockImplementationOnce(async (onReturn: (n: number) => void) => {
+    onReturn(2);
+    return { kind: 'picked', pictures: [{ uri: 'file:///b.jpg' }], failed: 1 };
+  });
+  const props = show();
+  fireEvent.press(screen.getByTestId('upload-gallery'));
+  await flush();
+  expect(alerts.mock.calls).toEqual([[UPLOAD_FAILED]]);
+  expect(upload.mock.calls.map((c) => c[0])).toEqual([['file:///b.jpg']]);
+  expect(props.onClose).toHaveBeenCalledTimes(1);
+  upload.mockRestore();
 });

@@ -25,8 +25,8 @@ export interface ImageUploadModalProps {
 }
 
 export default function ImageUploadModal({ visible, user, onLoading, onSelect, onClose }: ImageUploadModalProps) {
-  const latest = useRef({ user, onLoading, onSelect });
-  latest.current = { user, onLoading, onSelect };
+  const latest = useRef({ user, onLoading, onSelect, onClose });
+  latest.current = { user, onLoading, onSelect, onClose };
   const busy = useRef<BusyCount>(undefined);
   busy.current ??= new BusyCount((b) => latest.current.onLoading?.(b));
 
@@ -36,11 +36,19 @@ export default function ImageUploadModal({ visible, user, onLoading, onSelect, o
     const release = () => {
       for (; returned > 0; returned -= 1) busy.current!.end();
     };
+    // The dialog goes as soon as the picker returns, not once the pictures are scaled.
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      latest.current.onClose();
+    };
     const result = await pick((count) => {
       returned = count;
       busy.current!.begin(count);
+      close();
     });
-    onClose();
+    close();
     if (result.kind === 'denied') {
       void showAlert(NO_CAMERA_PERMISSION);
       return;
@@ -52,6 +60,8 @@ export default function ImageUploadModal({ visible, user, onLoading, onSelect, o
       release();
       return;
     }
+    // Those that could not be prepared are reported; the others are still uploaded.
+    if (result.failed) void showAlert(UPLOAD_FAILED);
     const uploads = uploadPick(result.pictures.map((p) => p.uri), latest.current.user?.accessToken ?? '', {
       busy: busy.current!,
       onSelect: (key) => latest.current.onSelect(key),

@@ -26,7 +26,8 @@ export interface PickOptions {
 }
 
 export type PickResult =
-  | { kind: 'picked'; pictures: PickedPicture[] }
+  /** `failed`: pictures the picker returned that could not be prepared (the others still are). */
+  | { kind: 'picked'; pictures: PickedPicture[]; failed?: number }
   | { kind: 'cancelled' }
   | { kind: 'denied' }
   | { kind: 'error'; message: string };
@@ -62,10 +63,15 @@ async function finish(result: ImagePicker.ImagePickerResult, limit: number, o: P
   if (result.canceled || !result.assets || result.assets.length === 0) return { kind: 'cancelled' };
   const assets = result.assets.slice(0, limit);
   onReturn?.(assets.length);
-  return { kind: 'picked', pictures: await Promise.all(assets.map((a) => toJpeg(a, o))) };
+  // Each picture on its own: one that cannot be scaled does not take the others with it.
+  const settled = await Promise.allSettled(assets.map((a) => toJpeg(a, o)));
+  const pictures = settled.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+  const failed = settled.length - pictures.length;
+  if (pictures.length === 0) return pickError((settled[0] as PromiseRejectedResult).reason);
+  return failed > 0 ? { kind: 'picked', pictures, failed } : { kind: 'picked', pictures };
 }
 
-function failed(e: unknown): PickResult {
+function pickError(e: unknown): PickResult {
   return { kind: 'error', message: e instanceof Error ? e.message : 'picker failed' };
 }
 
@@ -81,7 +87,7 @@ export async function pickFromGallery(onReturn?: OnReturn, o: PickOptions = {}):
     });
     return await finish(result, limit, o, onReturn);
   } catch (e) {
-    return failed(e);
+    return pickError(e);
   }
 }
 
@@ -93,6 +99,6 @@ export async function takePhoto(onReturn?: OnReturn, o: PickOptions = {}): Promi
     const result = await ImagePicker.launchCameraAsync(options);
     return await finish(result, 1, o, onReturn);
   } catch (e) {
-    return failed(e);
+    return pickError(e);
   }
 }
