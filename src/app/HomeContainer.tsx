@@ -3,8 +3,7 @@
  * each time it draws, and shows the four tabs.
  */
 import React from 'react';
-import { BackHandler } from 'react-native';
-import { useEffect } from 'react';
+import { useHardwareBack } from '../common/HardwareBackHandler';
 import { NavigationUtil, rootNavigation } from './NavigationUtil';
 import type { MainScreenProps } from './routeParams';
 import MainTabs from './MainTabs';
@@ -12,19 +11,16 @@ import MainTabs from './MainTabs';
 export default function HomeContainer({ navigation }: MainScreenProps<'Home'>) {
   NavigationUtil.navigation = navigation;
 
-  // The tabs' own container listens to the back key too and, being newer, would be asked before the
-  // stack. While a screen lies above Home, the key belongs to the stack: close that screen.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation.isFocused()) return false;
-      if (rootNavigation.isReady() && rootNavigation.canGoBack()) {
-        rootNavigation.goBack();
-        return true;
-      }
-      return false;
-    });
-    return () => sub.remove();
-  }, [navigation]);
+  // While a screen lies above Home, the key belongs to the stack: close that screen. Asked after the
+  // stack screens' own bindings and before any binding inside the tabs, whichever was added last.
+  useHardwareBack(() => {
+    if (navigation.isFocused()) return false;
+    if (rootNavigation.isReady() && rootNavigation.canGoBack()) {
+      rootNavigation.goBack();
+      return true;
+    }
+    return false;
+  }, 'stack');
 
   return <MainTabs />;
 }

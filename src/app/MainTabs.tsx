@@ -15,6 +15,7 @@ import HomePage from '../pages/workspace/home/HomePage';
 import MyPage from '../pages/workspace/my/MyPage';
 import PatientsPage from '../pages/patients/list/PatientsPage';
 import SmsPage from '../pages/messages/sms/SmsPage';
+import { BackOrderContext } from '../common/HardwareBackHandler';
 import type { TabParamList } from './routeParams';
 
 export const TAB_SELECTED_COLOR = '#1c76f5';
@@ -62,7 +63,9 @@ export default function MainTabs() {
     <NavigationIndependentTree>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer documentTitle={{ enabled: false }}>
-          <Tabs />
+          <BackOrderContext.Provider value="tab">
+            <Tabs />
+          </BackOrderContext.Provider>
         </NavigationContainer>
       </SafeAreaProvider>
     </NavigationIndependentTree>

@@ -1,6 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import AppRoot from './AppRoot';
 import { NavigationUtil, rootNavigation } from './NavigationUtil';
 
@@ -20,6 +21,17 @@ function mockProbe(name: string, holdNavigation = false) {
     return <Text>{name}</Text>;
   };
 }
+// A tab that binds the back key of its own, and consumes it.
+const mockTabBack = jest.fn(() => true);
+function mockBindingTab() {
+  const { Text } = require('react-native');
+  const { useHardwareBack } = require('../common/HardwareBackHandler');
+  return function BindingTab() {
+    useHardwareBack(() => mockTabBack());
+    return <Text>SmsTab</Text>;
+  };
+}
+jest.mock('../pages/messages/sms/SmsPage', () => ({ __esModule: true, default: mockBindingTab() }));
 jest.mock('../pages/account/signin/LoginPage', () => ({ __esModule: true, default: mockProbe('Login', true) }));
 jest.mock('../pages/workspace/home/HomePage', () => ({ __esModule: true, default: mockProbe('HomeTab') }));
 jest.mock('../pages/patients/list/PatientsPage', () => ({ __esModule: true, default: mockProbe('PatientsTab') }));
@@ -125,6 +137,20 @@ describe('NavigationUtil.goPage on the real navigators', () => {
     expect(names()).toEqual(['Home']);
     await go({}, 'Init');
     expect(names()).toEqual(['Login']);
+  });
+
+  it('closes a stack screen on the back key while a tab below binds the key, and leaves the key to that tab on Home', async () => {
+    fireEvent.press(screen.getByTestId('tab-button-SmsPage'));
+    await act(async () => jest.runOnlyPendingTimers());
+    await go({ id: 'p1' }, 'Patient');
+    expect(names()).toEqual(['Home', 'Patient']);
+    mockTabBack.mockClear();
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(names()).toEqual(['Home']);
+    expect(mockTabBack).not.toHaveBeenCalled();
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(mockTabBack).toHaveBeenCalledTimes(1);
   });
 
   it('gives a tab one creation and a focus per selection, and none when a stack screen above Home closes', async () => {
