@@ -1,3 +1,6 @@
+// The tests run against the sandbox: its addresses are the build settings' fallback.
+process.env.EXPO_PUBLIC_SANDBOX_BUILD ??= '1';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -10,7 +10,7 @@ const root = resolve(process.env.E2E_DIST_DIR || 'dist');
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(root, 'index.html'))) {
   // --clear: Metro caches the inlined EXPO_PUBLIC_* values across builds.
-  execSync(`npx expo export --platform web --clear --output-dir ${root}`, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+  execSync(`npx expo export --platform web --clear --output-dir ${root}`, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SANDBOX_BUILD: '1' } });
 }
 
 const types = {

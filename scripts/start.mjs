@@ -29,7 +29,7 @@ process.on('SIGHUP', () => stop());
 process.on('SIGTERM', () => stop());
 
 run('npx', ['tsx', 'sandbox/index.ts']);
-run('npx', ['expo', 'start', '--web', '--offline', '--port', '8081'], { EXPO_OFFLINE: '1', BROWSER: 'none' });
+run('npx', ['expo', 'start', '--web', '--offline', '--port', '8081'], { EXPO_OFFLINE: '1', BROWSER: 'none', EXPO_PUBLIC_SANDBOX_BUILD: '1' });
 
 setTimeout(() => {
   console.log(`
