@@ -1,8 +1,9 @@
 /**
  * "检查列表": one patient's checks, newest first, a page at a time, each drawn by a CheckCard.
  */
-import React, { useCallback, useRef } from 'react';
-import { ListRenderItem, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -11,13 +12,15 @@ import { PagedList, usePagedList } from '../../../common/PagedList';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
 import { AppConfig } from '../../../config/AppConfig';
-import { api } from '../../../net/HttpClient';
+import { api, isDone } from '../../../net/HttpClient';
 import type { DoctorAccount } from '../../../store/account';
 import { useAccountRefresh } from '../../../store/AccountRefresh';
 import { loadAfterRefresh } from '../../../store/loadAfterRefresh';
 import type { Check } from '../Check';
+import type { Patient } from '../Patient';
 import { CheckCard } from './CheckCard';
 import { CHECK_LIST_OPTIONS, withRemark } from './checkList';
+import OcrUploadModal from './OcrUploadModal';
 
 type Props = MainScreenProps<'Checks'>;
 
@@ -41,6 +44,23 @@ export default function ChecksPage({ route, navigation }: Props) {
     onResult: (r) => loadAfterRefresh(r, account, refresh),
   });
 
+  // The report import compares the printed name and sex with the patient's.
+  const [patient, setPatient] = useState<Patient>();
+  useEffect(() => {
+    let live = true;
+    api.getById<Patient>('patient', id).then(
+      (reply) => {
+        if (live && isDone(reply) && reply.data) setPatient(reply.data);
+      },
+      () => console.warn('patient not loaded for the report import'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  const [ocrShown, setOcrShown] = useState(false);
+  const closeOcr = useCallback(() => setOcrShown(false), []);
+
   const back = useCallback(() => {
     NavigationUtil.goBack(navigation);
     return true;
@@ -58,8 +78,15 @@ export default function ChecksPage({ route, navigation }: Props) {
 
   return (
     <View style={CommonStyles.root_container} testID="checks-page">
-      <TitleBar title="检查列表" style={styles.bar} statusBar={TRANSPARENT_STATUS_BAR} leftButton={ViewFactory.getLeftBackButton(back)} />
+      <TitleBar title="检查列表" style={styles.bar} statusBar={TRANSPARENT_STATUS_BAR} leftButton={ViewFactory.getLeftBackButton(back)}
+        rightButton={
+          <Pressable onPress={() => setOcrShown(true)} testID="checks-ocr" accessibilityRole="button" accessibilityLabel="拍照导入报告" hitSlop={8} style={styles.camera}>
+            <Ionicons name="camera-outline" size={25} color="white" />
+          </Pressable>
+        }
+      />
       <PagedList paged={paged} renderItem={renderItem} style={styles.list} contentContainerStyle={styles.content} testID="checks-list" />
+      <OcrUploadModal visible={ocrShown} onClose={closeOcr} adoptedSvc="LocalOCRSvc" user={account.current} patientId={id} patient={patient} refresh={refresh} />
     </View>
   );
 }
@@ -68,4 +95,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppConfig.theme.color },
   list: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { paddingBottom: 10 },
+  camera: { paddingHorizontal: 12 },
 });

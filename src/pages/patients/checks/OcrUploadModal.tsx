@@ -7,7 +7,7 @@
  * The waiting layer and the confirm view belong to the dialog, not to the sheet: they stay after
  * the sheet has closed.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import PictureSourceSheet from '../../../common/PictureSourceSheet';
@@ -135,7 +135,7 @@ export default function OcrUploadModal({ visible, onClose, adoptedSvc, user, pat
           {open && reading ? (
             <View style={styles.card} testID="ocr-confirm">
               <Pressable onPress={cancel} hitSlop={10} style={styles.cancel} testID="ocr-cancel" accessibilityRole="button" accessibilityLabel="取消">
-                <MaterialIcons name="cancel" size={28} color="#999" />
+                <Ionicons name="close-circle" size={28} color="#999" />
               </Pressable>
               <ScrollView style={{ height: height * 0.5 }} contentContainerStyle={styles.scroll}>
                 {hasFields && (
