@@ -20,7 +20,7 @@ jest.mock('../../../store/AccountRefresh', () => {
 });
 jest.mock('../../../net/HttpClient', () => {
   const actual = jest.requireActual('../../../net/HttpClient');
-  return { ...actual, api: { get: jest.fn(), post: jest.fn() } };
+  return { ...actual, api: { get: jest.fn(), post: jest.fn(), getById: jest.fn(async () => ({ success: false })) } };
 });
 
 const get = api.get as jest.Mock;
