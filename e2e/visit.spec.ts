@@ -117,3 +117,24 @@ test('a refused save says why and keeps the form; a doctor without a hospital sa
   await page.getByTestId('alert-button-0').click();
   await expect(page.getByTestId('patient-name')).toHaveText(PATIENT_NAMES.noHospitalMan);
 });
+
+test('while a picture is still uploading the save waits for it', async ({ page, request }) => {
+  await openForm(page, request, 'doctor', PATIENT_NAMES.doctorWoman);
+  const before = (await records(request, 'doctor', PATIENT_IDS.doctorWoman)).length;
+  await fault(request, 'upload', 'delay', { ms: 2500 });
+  await page.getByTestId('visit-add-picture').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('upload-gallery').click();
+  await (await chooser).setFiles([JPEG]);
+  await expect(page.getByTestId('visit-busy')).toBeVisible();
+  await page.getByTestId('visit-save').click();
+  await expect(page.getByText('图片上传中，请稍后保存')).toBeVisible();
+  expect(await records(request, 'doctor', PATIENT_IDS.doctorWoman)).toHaveLength(before);
+
+  await expect(page.getByTestId('visit-pic-0')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('visit-busy')).toHaveCount(0);
+  await page.getByTestId('visit-save').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('保存并提醒成功!');
+  const [saved] = await records(request, 'doctor', PATIENT_IDS.doctorWoman);
+  expect(saved.pic).toHaveLength(1);
+});

@@ -11,6 +11,8 @@ import { imageUrl } from '../../../store/ServerAddressStore';
 import { VISIT_PLACES, VisitMedicine, VisitPlace, VisitTestItem } from '../VisitRecord';
 
 const THEME = AppConfig.theme.color;
+// react-native-web paints the thumb of a switched-on Switch from its own prop.
+const WEB_THUMB = { activeThumbColor: 'white' } as object;
 
 export function Section({ title, children, testID }: { title: string; children?: React.ReactNode; testID?: string }) {
   return (
@@ -96,7 +98,7 @@ export function SwitchRow({ title, on, onChange, testID }: { title: string; on: 
   return (
     <View style={styles.row}>
       <Text style={styles.switchTitle}>{title}</Text>
-      <Switch value={on} onValueChange={onChange} trackColor={{ true: THEME, false: '#ccc' }} thumbColor="white" testID={testID} />
+      <Switch value={on} onValueChange={onChange} trackColor={{ true: THEME, false: '#ccc' }} thumbColor="white" {...WEB_THUMB} testID={testID} />
     </View>
   );
 }
