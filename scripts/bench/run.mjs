@@ -228,6 +228,53 @@ async function patientScreen(rate) {
   });
 }
 
+// The visit road: the seeded practitioner's man, two results, one medicine, the next date, save.
+const VISIT_PATIENT = { _id: 'p00000000000000000000003', name: '钱德明' };
+const VISIT_RESULTS = ['t00000000000000000000001', 't00000000000000000000007'];
+const VISIT_MEDICINE = 'm00000000000000000000002';
+
+/** From the tap on "添加病情" to the success alert, tapping as a doctor does; every tap counted. */
+async function visitRoad(rate, storage) {
+  const firstResult = `[data-testid="visit-test-${VISIT_RESULTS[0]}"]`;
+  const run = await cold(
+    rate,
+    `http://127.0.0.1:${WEB_PORT}/`,
+    [
+      { name: 'tab', selector: TAB, tap: true },
+      { name: 'visitForm', selector: firstResult },
+      { name: 'visitAlert', selector: '[data-testid="alert-title"]' },
+    ],
+    storage,
+  );
+  return closing(run, async ({ page }) => {
+    await waitMark(page, 'tab');
+    await page.getByPlaceholder('请输入患者姓名或手机').fill(VISIT_PATIENT.name);
+    await page.locator(`[data-testid="patient-card-${VISIT_PATIENT._id}"]`).click();
+    await page.locator('[data-testid="tile-recordAdd"]').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    let taps = 0;
+    const tap = async (selector) => {
+      taps += 1;
+      await page.locator(selector).click();
+    };
+    await tap('[data-testid="tile-recordAdd"]');
+    const tapAt = await page.evaluate(() => window.__bench.lastPointerDown);
+    await waitMark(page, 'visitForm');
+    const formAt = (await marks(page)).visitForm;
+    for (const [id, value] of [[VISIT_RESULTS[0], '2.31'], [VISIT_RESULTS[1], '42']]) {
+      await tap(`[data-testid="visit-test-${id}"]`);
+      await page.keyboard.type(value);
+    }
+    await tap(`[data-testid="visit-med-${VISIT_MEDICINE}"]`);
+    await tap('[data-testid="visit-month-3"]');
+    await tap('[data-testid="visit-save"]');
+    const alertAt = await waitMark(page, 'visitAlert');
+    const title = await page.locator('[data-testid="alert-title"]').textContent();
+    if (title !== '保存并提醒成功!') throw new Error(`visit road ended on "${title}"`);
+    return { visitTaps: taps, visitForm: formAt - tapAt, visitRoad: alertAt - tapAt };
+  });
+}
+
 async function browserRuns() {
   const doctor = await accountOf(DOCTOR);
   const crowd = await accountOf(CROWD);
@@ -253,6 +300,8 @@ async function browserRuns() {
       const ref = await scrollAll(rate, refUrl(CROWD), {});
       Object.assign(r, app, { refLongShare: ref.longShare, refWorstFrame: ref.worstFrame, refHeapMb: ref.heapMb });
       Object.assign(r, await patientScreen(rate));
+      // Timed at CPU x4 only: a doctor's road through a form, not a load figure.
+      if (rate === 4) Object.assign(r, await visitRoad(rate, appStorage(doctor)));
       console.error(`bench: CPU x${rate} run ${i + 1}: first card ${r.firstCard.toFixed(0)} ms (reference ${r.refFirstCard.toFixed(0)} ms)`);
       runs.push(r);
     }
@@ -357,6 +406,9 @@ function table(results, size, loadRows) {
   both('patient with 120 checks: tap → charts drawn, ms', 'chartsDrawn');
   both(`chart tab switches (6): frames > ${LONG_FRAME_MS} ms`, 'switchLong');
   both('chart tab switches: worst frame, ms', 'switchWorst');
+  both('visit road: taps from "添加病情" to the success alert (at most 12)', 'visitTaps');
+  both('visit road: tap on "添加病情" → form lists drawn, ms', 'visitForm');
+  both('visit road: tap on "添加病情" → success alert (typing included), ms', 'visitRoad');
   for (const l of loadRows) {
     once(`sandbox, 50 clients, ${l.name}: p50 / p99, ms`, `${l.p50} / ${l.p99}${l.errors ? ` (${l.errors} errors)` : ''}`);
   }
