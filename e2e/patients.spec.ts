@@ -275,3 +275,16 @@ test('after an unpin on page 2 every patient is still reached by scrolling', asy
   }
   expect(all.filter((p) => !seen.has(p._id)).map((p) => p.name)).toEqual([]);
 });
+
+test('a search typed before the account refresh has answered waits for it', async ({ page, request }) => {
+  const user = await accountOf(request, 'doctor');
+  await fault(request, 'doctor/app/info', 'delay', { ms: 2000, times: 5 });
+  await openApp(page, { user });
+  await page.getByTestId('tab-button-PatientsPage').click();
+  await page.getByTestId('patients-search').fill(NAMES.doctorOldMan);
+  await page.waitForTimeout(800);
+  // Counted once, not awaited: the failure must not show while the refresh is out.
+  expect(await page.getByTestId('paged-failed').count()).toBe(0);
+  await expect(page.getByTestId(`patient-card-${IDS.doctorOldMan}`)).toBeVisible();
+  await expect(page.locator('[data-testid^="patient-card-"]')).toHaveCount(1);
+});

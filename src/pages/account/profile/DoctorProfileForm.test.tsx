@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NavigationUtil } from '../../../app/NavigationUtil';
-import { api } from '../../../net/HttpClient';
+import { api, HttpFailure } from '../../../net/HttpClient';
 import { toast } from '../../../platform/toast';
 import { readUser } from '../../../store/account';
 import DoctorProfileForm from './DoctorProfileForm';
@@ -84,4 +84,17 @@ it('lets the back button go once "保存" has built the clinic-days text, though
   expect(toast.fail).toHaveBeenCalledTimes(1);
   expect(NavigationUtil.goBack).toHaveBeenCalledWith(navigation);
   expect(post).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['no answer', () => Promise.reject(new HttpFailure('offline', 'down', 'doctorSave')), '网络连接失败，请检查网络'],
+  ['a reply that is not JSON', () => Promise.reject(new HttpFailure('unreadable', 'html', 'doctorSave', 502)), '服务器返回的数据无法识别'],
+])('an avatar save with %s says so', async (_n, reply, text) => {
+  mockRefreshResult = { kind: 'ok', account: STORED };
+  post.mockImplementationOnce(reply);
+  render(<DoctorProfileForm routeName="BaseSettings" navigation={navigation} />);
+  await flush();
+  act(() => mockUploadProps!.onSelect('k1'));
+  await flush();
+  expect(toast.fail).toHaveBeenLastCalledWith(text);
 });
