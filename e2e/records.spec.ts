@@ -99,6 +99,13 @@ test('the visits of a patient, page by page, and one visit in full', async ({ pa
   await expect.poll(async () => (await box(third)).width).toBeGreaterThan(rest.width * 1.3);
   await page.mouse.wheel(0, 3000);
   await expect.poll(async () => Math.round((await box(third)).width)).toBe(Math.round(rest.width));
+  // A trackpad pinch: small wheel steps with ctrlKey.
+  await page.keyboard.down('Control');
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -10);
+  await page.keyboard.up('Control');
+  await expect.poll(async () => (await box(third)).width).toBeGreaterThan(rest.width * 1.3);
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(async () => Math.round((await box(third)).width)).toBe(Math.round(rest.width));
 
   // Unzoomed, a sideways drag moves to the neighbour.
   await drag(page, { x: 120, y: 420 }, 200, 0);
