@@ -13,8 +13,9 @@ import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
 import { AppConfig } from '../../../config/AppConfig';
 import { api } from '../../../net/HttpClient';
-import { DoctorAccount, readUser } from '../../../store/account';
+import type { DoctorAccount } from '../../../store/account';
 import { useAccountRefresh } from '../../../store/AccountRefresh';
+import { loadAfterRefresh } from '../../../store/loadAfterRefresh';
 import type { VisitRecord } from '../VisitRecord';
 import { RecordItem, recordItemHeight } from './RecordItem';
 
@@ -46,22 +47,7 @@ export default function RecordsPage({ route, navigation }: MainScreenProps<'Reco
   });
   const { refresh } = paged;
 
-  useAccountRefresh({
-    onResult: (r) => {
-      if (r.kind === 'ok') {
-        account.current = r.account;
-        refresh();
-      } else if (r.kind === 'failed') {
-        // The server could not be asked: load with the stored account, so that a failure shows as one.
-        readUser()
-          .then((stored) => {
-            account.current ??= stored;
-            refresh();
-          })
-          .catch(() => refresh());
-      }
-    },
-  });
+  useAccountRefresh({ onResult: (r) => loadAfterRefresh(r, account, refresh) });
 
   useHardwareBack(() => {
     NavigationUtil.goBack(navigation);
