@@ -28,6 +28,16 @@ export const test = base.extend<{ pageErrors: Error[] }>({
 });
 export { expect };
 
+/**
+ * A fresh seed dated from `instant`: the sandbox's clock runs on from there. Pair it with
+ * `page.clock.install({ time: instant })` before `goto`, so that the app and the server agree on today.
+ */
+export async function resetSandboxTo(request: APIRequestContext, instant: Date | number): Promise<void> {
+  const offsetMs = new Date(instant).getTime() - Date.now();
+  const res = await request.post(`${SANDBOX}/__sandbox/reset`, { data: { offsetMs } });
+  expect((await res.json()).success).toBe(true);
+}
+
 export async function sandboxCode(request: APIRequestContext, phone: string, identify = 'Doctor'): Promise<string> {
   const res = await request.get(`${SANDBOX}/__sandbox/code?phone=${phone}&Identify=${identify}`);
   const body = await res.json();

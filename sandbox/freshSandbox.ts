@@ -27,6 +27,6 @@ export function freshSandbox(opts?: SandboxOptions): Sandbox {
     get ctx() {
       return now().ctx;
     },
-    reset: () => now().reset(),
+    reset: (offsetMs?: number) => now().reset(offsetMs),
   };
 }

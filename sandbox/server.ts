@@ -28,7 +28,8 @@ export interface Sandbox {
   clinic: FastifyInstance;
   orders: FastifyInstance;
   ctx: Ctx & { db: Db };
-  reset(): void;
+  /** A fresh seed; with `offsetMs`, the sandbox's clock runs that far from the real time from now on. */
+  reset(offsetMs?: number): void;
 }
 
 export interface SandboxOptions {
@@ -143,16 +144,20 @@ async function withCommon(app: FastifyInstance, log: boolean, faults: Map<string
 
 export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const log = opts.log ?? false;
-  let db: Db = seedDb({ bench: opts.bench });
+  // Offset, not frozen: code lifetimes and authorizations keep running on a moved clock.
+  let offset = 0;
+  const now = opts.now ?? (() => Date.now() + offset);
+  let db: Db = seedDb({ bench: opts.bench, now: now() });
   const ctx = {
     get db() {
       return db;
     },
-    now: opts.now ?? (() => Date.now()),
+    now,
   };
   const faults = new Map<string, Fault>();
-  const reset = () => {
-    db = seedDb({ bench: opts.bench });
+  const reset = (offsetMs = 0) => {
+    offset = offsetMs;
+    db = seedDb({ bench: opts.bench, now: now() });
     faults.clear();
   };
 
@@ -161,9 +166,13 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   clinic.get('/health', async () => ({ success: true }));
 
   // Test hooks.
-  clinic.post('/__sandbox/reset', async () => {
-    reset();
-    return { success: true };
+  // Body {offsetMs}: the clock's distance from the real time (default 0).
+  clinic.post('/__sandbox/reset', async (req) => {
+    const b = (req.body ?? {}) as { offsetMs?: unknown };
+    const offsetMs = b.offsetMs === undefined ? 0 : Number(b.offsetMs);
+    if (!Number.isFinite(offsetMs)) return { success: false, err: 'offsetMs 必须是数字' };
+    reset(offsetMs);
+    return { success: true, now: now() };
   });
   clinic.get('/__sandbox/code', async (req) => {
     const q = req.query as { phone?: string; Identify?: string };

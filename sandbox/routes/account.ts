@@ -81,6 +81,26 @@ function activeAuthorization(ctx: Ctx, phone: string): AuthorizationRow {
   throw new Refusal(ACCOUNT_ERR.authorizationExpired);
 }
 
+/** The doctor side of a proven phone: its account with a new token, or a pending account to register. */
+function signInAsDoctor(ctx: Ctx, phone: string) {
+  let doctor = ctx.db.doctors.find((d) => d.phone === phone);
+  if (!doctor) {
+    doctor = { ...blankProfile(), _id: newId(ctx.db), accessToken: '', phone, type: 'doctor', status: 0, name: '', hospital: null };
+    ctx.db.doctors.push(doctor);
+  }
+  if (doctor.status < 1) return { success: 100, data: pendingView(doctor) };
+  return { success: 200, data: accountView(ctx.db, doctor, issueToken(ctx.db, doctor._id)) };
+}
+
+/** The assistant side of a proven phone: the authorizing doctor's account with an assistant token. */
+function signInAsAssistant(ctx: Ctx, phone: string) {
+  const authorization = activeAuthorization(ctx, phone);
+  const doctor = ctx.db.doctors.find((d) => d._id === authorization.authorizer);
+  if (!doctor || doctor.status < 1) throw new Refusal(ACCOUNT_ERR.authorizerUnavailable);
+  const token = issueToken(ctx.db, doctor._id, authorization._id);
+  return { success: 200, data: accountView(ctx.db, doctor, token), extra: { ...authorization } };
+}
+
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   // The caller's current account; the `_id` must be the caller's own doctor.
   route(app, ctx, 'GET', 'doctor/app/info', (input, who) => {
@@ -142,26 +162,24 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       }
       ctx.db.codes.delete(key);
 
-      if (identify === 'Authorized') {
-        const authorization = activeAuthorization(ctx, phone);
-        const doctor = ctx.db.doctors.find((d) => d._id === authorization.authorizer);
-        if (!doctor || doctor.status < 1) throw new Refusal(ACCOUNT_ERR.authorizerUnavailable);
-        const token = issueToken(ctx.db, doctor._id, authorization._id);
-        return { success: 200, data: accountView(ctx.db, doctor, token), extra: { ...authorization } };
-      }
-
-      let doctor = ctx.db.doctors.find((d) => d.phone === phone);
-      if (!doctor) {
-        doctor = { ...blankProfile(), _id: newId(ctx.db), accessToken: '', phone, type: 'doctor', status: 0, name: '', hospital: null };
-        ctx.db.doctors.push(doctor);
-      }
-      if (doctor.status < 1) return { success: 100, data: pendingView(doctor) };
+      if (identify === 'Authorized') return signInAsAssistant(ctx, phone);
+      const reply = signInAsDoctor(ctx, phone);
       // Signing in by code proves the phone: a password lock ends with it.
-      ctx.db.passwordFailures.delete(phone);
-      return { success: 200, data: accountView(ctx.db, doctor, issueToken(ctx.db, doctor._id)) };
+      if (reply.success === 200) ctx.db.passwordFailures.delete(phone);
+      return reply;
     },
     { open: true },
   );
+
+  // Switches a signed-in phone between its two identities. The caller's token proves the phone:
+  // the account's own, or the authorization's for an assistant.
+  route(app, ctx, 'POST', 'doctor/trans', (input, who) => {
+    const phone = phoneOf(input.phone);
+    const identify = identifyOf(input.Identify);
+    const own = who.authorization ? who.authorization.phone : who.doctor.phone;
+    if (phone !== own) throw new Refusal(ACCOUNT_ERR.notOwnPhone);
+    return identify === 'Authorized' ? signInAsAssistant(ctx, phone) : signInAsDoctor(ctx, phone);
+  });
 
   // Admits a pending account with an invitation, once.
   route(

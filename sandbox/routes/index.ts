@@ -7,11 +7,12 @@ import * as patients from './patients';
 import * as pictures from './pictures';
 import * as profile from './profile';
 import * as referral from './referral';
+import * as visitOverview from './visitOverview';
 import * as workspace from './workspace';
 
 /** Each area module adds the endpoints its screens call. */
 export async function registerAll(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  for (const area of [account, profile, pictures, patients, checks, referral, workspace, messages]) {
+  for (const area of [account, profile, pictures, patients, checks, visitOverview, referral, workspace, messages]) {
     await area.register(app, ctx);
   }
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { bool, Ctx, ok, refuse, route, text, Who } from '../core';
-import { table } from '../db';
+import { checkRecordsTable, notificationsTable, remindersTable } from '../seed/messages';
 
 function ownDoctor(who: Who, id: unknown): boolean {
   return text(id) === who.doctor._id;
@@ -10,22 +10,20 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   route(app, ctx, 'GET', 'checkrecord/app/count', (input, who) => {
     if (!ownDoctor(who, input.doctor)) return refuse('无权查看');
     const watched = bool(input.watched);
-    const rows = table<{ doctor: string; watched: boolean }>(ctx.db, 'checkrecords').filter(
+    const rows = checkRecordsTable(ctx.db).filter(
       (r) => r.doctor === who.doctor._id && (watched === undefined || r.watched === watched),
     );
     return ok(undefined, { total: rows.length });
   });
   route(app, ctx, 'GET', 'reminder/app/count', (input, who) => {
     if (!ownDoctor(who, input.doctor)) return refuse('无权查看');
-    const rows = table<{ doctor: string; status?: number }>(ctx.db, 'reminders').filter(
-      (r) => r.doctor === who.doctor._id && !r.status,
-    );
+    const rows = remindersTable(ctx.db).filter((r) => r.doctors.some((d) => d.doctor === who.doctor._id && d.watched !== true));
     return ok(undefined, { total: rows.length });
   });
   route(app, ctx, 'GET', 'notification/personal/count', (input, who) => {
     if (!ownDoctor(who, input.receiver_id)) return refuse('无权查看');
     const readed = bool(input.readed);
-    const rows = table<{ receiver_id: string; receiver_type: string; readed: boolean }>(ctx.db, 'notifications').filter(
+    const rows = notificationsTable(ctx.db).filter(
       (r) =>
         r.receiver_id === who.doctor._id &&
         r.receiver_type === (text(input.receiver_type) ?? 'doctor') &&

@@ -13,6 +13,17 @@ export const DEMO = {
 /** A practitioner whose profile names no hospital; one patient. */
 export const NO_HOSPITAL = { _id: 'd00000000000000000000014', phone: '13800000014', token: 'demo-token-no-hospital' } as const;
 
+/**
+ * Doctors who are also another doctor's assistants, for the identity switch: the same phone has an
+ * account and an authorization (active, stopped, expired) by `SWITCH.authorizer`.
+ */
+export const SWITCH = {
+  authorizer: { _id: 'd00000000000000000000020', phone: '13800000020', token: 'demo-token-authorizer' },
+  active: { _id: 'd00000000000000000000021', phone: '13800000021', token: 'demo-token-switch-active', authorization: 'a00000000000000000000021' },
+  stopped: { _id: 'd00000000000000000000022', phone: '13800000022', token: 'demo-token-switch-stopped', authorization: 'a00000000000000000000022' },
+  expired: { _id: 'd00000000000000000000023', phone: '13800000023', token: 'demo-token-switch-expired', authorization: 'a00000000000000000000023' },
+} as const;
+
 /** A seeded account that tests sign in as: for an assistant, the doctor it acts for and its "guest" record. */
 export interface SeededAccount {
   _id: string;
@@ -39,6 +50,9 @@ export const ACCOUNTS = {
     guest: { _id: DEMO.seniorAssistant._id, phone: DEMO.seniorAssistant.phone, grade: '高级助手' },
   },
   noHospital: { _id: NO_HOSPITAL._id, token: NO_HOSPITAL.token, doctor: NO_HOSPITAL._id },
+  switchActive: { _id: SWITCH.active._id, token: SWITCH.active.token, doctor: SWITCH.active._id },
+  switchStopped: { _id: SWITCH.stopped._id, token: SWITCH.stopped.token, doctor: SWITCH.stopped._id },
+  switchExpired: { _id: SWITCH.expired._id, token: SWITCH.expired.token, doctor: SWITCH.expired._id },
 } as const satisfies Record<string, SeededAccount>;
 
 export type AccountKey = keyof typeof ACCOUNTS;
@@ -80,6 +94,7 @@ export const ACCOUNT_ERR = {
   codeTooSoon: '验证码发送过于频繁，请60秒后再试',
   codeTooMany: '验证码请求次数过多，请一小时后再试',
   passwordLocked: '密码错误次数过多，请15分钟后再试或使用验证码登录',
+  notOwnPhone: '只能切换本人手机号的身份',
 } as const;
 
 /** The profile fields of an account that has filled in nothing yet. */
@@ -112,7 +127,7 @@ function hospital(db: Db, id: string) {
   return h ? { _id: h._id, name: h.name } : null;
 }
 
-export function seedAccounts(db: Db): void {
+export function seedAccounts(db: Db, now: number): void {
   const base = { ...blankProfile(), sex: '男', province: '32', city: '3203', district: '320311' };
   const expert: DoctorRow = {
     ...base,
@@ -161,13 +176,39 @@ export function seedAccounts(db: Db): void {
     name: '何平',
     hospital: null,
     room: '全科',
-    callDate: [{ outpatient: 4, outpatientTime: '上午' }],
-    outpatientTime: '周五上午',
   };
-  db.doctors.push(expert, doctor, noHospital);
+  const switchDoctor = (c: { _id: string; phone: string; token: string }, name: string, extra: Partial<DoctorRow> = {}): DoctorRow => ({
+    ...base,
+    _id: c._id,
+    accessToken: c.token,
+    phone: c.phone,
+    type: 'doctor',
+    status: 1,
+    name,
+    hospital: hospital(db, HOSPITAL_IDS.community),
+    room: '全科',
+    callDate: [{ outpatient: 2, outpatientTime: '上午' }],
+    outpatientTime: '周三上午',
+    ...extra,
+  });
+  db.doctors.push(
+    expert,
+    doctor,
+    noHospital,
+    switchDoctor(SWITCH.authorizer, '钱文华', {
+      type: 'expert',
+      hospital: hospital(db, HOSPITAL_IDS.specialist),
+      room: '骨科',
+      callDate: [{ outpatient: 0, outpatientTime: '全天' }],
+      outpatientTime: '周一全天',
+    }),
+    switchDoctor(SWITCH.active, '马晓燕'),
+    switchDoctor(SWITCH.stopped, '林志远'),
+    switchDoctor(SWITCH.expired, '郭敏'),
+  );
   for (const d of db.doctors) db.tokens.set(d.accessToken, { doctorId: d._id });
 
-  const year = new Date().getFullYear();
+  const year = new Date(now).getUTCFullYear();
   const assistants: AuthorizationRow[] = [
     {
       _id: DEMO.assistant._id,
@@ -227,6 +268,16 @@ export function seedAccounts(db: Db): void {
     forDoctor(SIGN_IN_CASES.stoppedAssistant, '刘洋', -1, ...always),
     forDoctor(SIGN_IN_CASES.expiredAssistant, '孙丽', 1, `${year - 2}-01-01T00:00:00.000Z`, `${year - 1}-06-30T15:59:59.000Z`),
     forDoctor(SIGN_IN_CASES.futureAssistant, '周涛', 1, `${year + 1}-01-01T00:00:00.000Z`, `${year + 2}-12-31T15:59:59.000Z`),
+  );
+  const bySwitchAuthorizer = (c: { phone: string; authorization: string }, name: string, status: number, startTime: string, endTime: string) => ({
+    ...forDoctor({ _id: c.authorization, phone: c.phone }, name, status, startTime, endTime),
+    identify: '医生',
+    authorizer: SWITCH.authorizer._id,
+  });
+  assistants.push(
+    bySwitchAuthorizer(SWITCH.active, '马晓燕', 1, ...always),
+    bySwitchAuthorizer(SWITCH.stopped, '林志远', 0, ...always),
+    bySwitchAuthorizer(SWITCH.expired, '郭敏', 1, `${year - 2}-01-01T00:00:00.000Z`, `${year - 1}-06-30T15:59:59.000Z`),
   );
   db.authorizations.push(...assistants);
   db.invitations.push({ code: SIGN_IN_CASES.invitation.valid }, { code: SIGN_IN_CASES.invitation.used, usedBy: DEMO.doctor._id });

@@ -27,7 +27,7 @@ const women = ['秀兰', '桂英', '玉珍', '凤霞', '淑华', '雪梅', '丽�
 const men = ['建华', '国强', '志刚', '德胜', '永福', '文博', '海涛', '明辉'];
 const surnames = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗';
 
-export function seedBench(db: Db): void {
+export function seedBench(db: Db, now: number): void {
   const hospital = db.hospitals.find((h) => h._id === HOSPITAL_IDS.community);
   const crowd: DoctorRow = {
     ...blankProfile(),
@@ -49,7 +49,6 @@ export function seedBench(db: Db): void {
   db.doctors.push(crowd);
   db.tokens.set(crowd.accessToken, { doctorId: crowd._id });
 
-  const now = Date.now();
   const rows = patientsTable(db);
   for (let n = 0; n < BENCH.patients; n++) {
     const woman = n % 3 !== 0;

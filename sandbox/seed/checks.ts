@@ -67,17 +67,20 @@ export const NEWEST_DAYS_AGO = {
 const DAY = 86_400_000;
 const SHANGHAI = 8 * 3_600_000;
 
-/** `n` days before today at `hour` o'clock in Shanghai, as ISO text. */
-export function daysAgo(n: number, hour = 10): string {
-  const now = Date.now();
-  const todayStart = Math.floor((now + SHANGHAI) / DAY) * DAY - SHANGHAI;
-  return new Date(todayStart - n * DAY + hour * 3_600_000).toISOString();
-}
-
-/** Day `day` of the month `monthsAgo` months before this one, at 10 o'clock in Shanghai. */
-export function dayOfMonthAgo(monthsAgo: number, day: number): string {
-  const local = new Date(Date.now() + SHANGHAI);
-  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth() - monthsAgo, day, 10) - SHANGHAI).toISOString();
+/** Relative seed dates, counted back from the seed's instant `now`. */
+export function seedDates(now: number) {
+  return {
+    /** `n` days before today at `hour` o'clock in Shanghai, as ISO text. */
+    daysAgo(n: number, hour = 10): string {
+      const todayStart = Math.floor((now + SHANGHAI) / DAY) * DAY - SHANGHAI;
+      return new Date(todayStart - n * DAY + hour * 3_600_000).toISOString();
+    },
+    /** Day `day` of the month `monthsAgo` months before this one, at 10 o'clock in Shanghai. */
+    dayOfMonthAgo(monthsAgo: number, day: number): string {
+      const local = new Date(now + SHANGHAI);
+      return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth() - monthsAgo, day, 10) - SHANGHAI).toISOString();
+    },
+  };
 }
 
 const ts = (value: unknown) => ({ name: 'TScore', value });
@@ -127,7 +130,8 @@ const scenarioLab = [
   { project_name: '尿钙', result: '阴性', reference: '阴性' },
 ];
 
-function seedChecksScenario(db: Db, check: (patient: Id, checkTime: string, result: unknown[] | null, doctor: Id | undefined, extra?: Partial<CheckRow>) => void): void {
+function seedChecksScenario(db: Db, now: number, check: (patient: Id, checkTime: string, result: unknown[] | null, doctor: Id | undefined, extra?: Partial<CheckRow>) => void): void {
+  const { daysAgo } = seedDates(now);
   const p = CHECKS_SCENARIO.patient;
   const D = DEMO.doctor._id;
   check(p, daysAgo(3, 9), scenarioLab, D, { checkName: '骨代谢指标', checkInformation: '建议补充维生素D' });
@@ -146,7 +150,7 @@ function seedChecksScenario(db: Db, check: (patient: Id, checkTime: string, resu
 }
 
 /** Patients of the referral scenarios. */
-function scenarioPatients(): PatientRow[] {
+function scenarioPatients(now: number): PatientRow[] {
   const base = {
     mode: '门诊' as const,
     province: '32',
@@ -156,7 +160,7 @@ function scenarioPatients(): PatientRow[] {
     status: 1 as const,
     library: DEFAULT_LIBRARY,
     category: CATEGORY_IDS.primary,
-    createdAt: new Date(Date.now() - 150 * DAY).toISOString(),
+    createdAt: new Date(now - 150 * DAY).toISOString(),
   };
   return [
     {
@@ -237,9 +241,10 @@ export function visitRow(_id: Id, patient: Id, doctor: Id, createdAt: string, ex
   };
 }
 
-export function seedChecks(db: Db): void {
+export function seedChecks(db: Db, now: number): void {
+  const { daysAgo, dayOfMonthAgo } = seedDates(now);
   const patients = patientsTable(db);
-  for (const p of scenarioPatients()) if (!patients.some((x) => x._id === p._id)) patients.push(p);
+  for (const p of scenarioPatients(now)) if (!patients.some((x) => x._id === p._id)) patients.push(p);
 
   const checks = checksTable(db);
   const records = recordsTable(db);
@@ -323,5 +328,5 @@ export function seedChecks(db: Db): void {
   visit(REF_PATIENT_IDS.ownedByOtherDoctor, daysAgo(8), NETWORK.otherDoctor);
   // 吴桂芳 and 郑美华 have no checks.
 
-  seedChecksScenario(db, check);
+  seedChecksScenario(db, now, check);
 }

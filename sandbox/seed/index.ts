@@ -2,7 +2,9 @@ import { Db, emptyDb } from '../db';
 import { seedAccounts } from './accounts';
 import { seedBench } from './bench';
 import { seedChecks } from './checks';
+import { seedDueVisits } from './dueVisits';
 import { seedHospitals } from './hospitals';
+import { seedMessages } from './messages';
 import { seedNews } from './news';
 import { seedPatients } from './patients';
 import { seedProfiles } from './profiles';
@@ -11,16 +13,19 @@ import { seedVisits } from './visits';
 import { seedWorkspace } from './workspace';
 
 /** Seeds run in order; later ones may refer to rows of earlier ones. */
-const seeds: ((db: Db) => void)[] = [seedHospitals, seedAccounts, seedProfiles, seedReferral, seedPatients, seedWorkspace, seedChecks, seedVisits, seedNews];
+const seeds: ((db: Db, now: number) => void)[] = [seedHospitals, seedAccounts, seedProfiles, seedReferral, seedPatients, seedWorkspace, seedChecks, seedVisits, seedDueVisits, seedMessages, seedNews];
 
 export interface SeedOptions {
   /** Adds the benchmark's scenario (its own account; nothing seeded above changes). */
   bench?: boolean;
+  /** The instant the seed is dated from (default: now); relative dates count back from it. */
+  now?: number;
 }
 
 export function seedDb(opts: SeedOptions = {}): Db {
   const db = emptyDb();
-  for (const seed of seeds) seed(db);
-  if (opts.bench) seedBench(db);
+  const now = opts.now ?? Date.now();
+  for (const seed of seeds) seed(db, now);
+  if (opts.bench) seedBench(db, now);
   return db;
 }

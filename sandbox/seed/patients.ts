@@ -192,7 +192,7 @@ function isoDate(y: number, m: number, d: number): string {
   return new Date(Date.UTC(y, m - 1, d) - SHANGHAI).toISOString();
 }
 
-export function seedPatients(db: Db): void {
+export function seedPatients(db: Db, now: number): void {
   categoriesTable(db).push(
     { _id: CATEGORY_IDS.primary, title: '原发性骨质疏松' },
     { _id: CATEGORY_IDS.secondary, title: '继发性骨质疏松' },
@@ -213,7 +213,6 @@ export function seedPatients(db: Db): void {
     { _id: LIBRARY_IDS.expertWard, title: '住院患者库', doctor: DEMO.expert._id },
   );
 
-  const now = Date.now();
   const today = shanghaiDayStart(now);
   const week = shanghaiWeekStart(now);
   const month = shanghaiMonthStart(now);

@@ -82,7 +82,7 @@ function networkDoctor(db: Db, id: Id, name: string, phone: string, type: 'docto
   };
 }
 
-export function seedReferral(db: Db): void {
+export function seedReferral(db: Db, now: number): void {
   const rows: DoctorRow[] = [];
   expertNames.forEach((name, i) =>
     rows.push(networkDoctor(db, 'd' + String(101 + i).padStart(23, '0'), name, `1370001${String(i).padStart(4, '0')}`, 'expert', BIG_HOSPITAL, i)),
@@ -102,7 +102,7 @@ export function seedReferral(db: Db): void {
     db.tokens.set(d.accessToken, { doctorId: d._id });
   }
 
-  const at = new Date(Date.now() - 20 * 86_400_000).toISOString();
+  const at = new Date(now - 20 * 86_400_000).toISOString();
   refsTable(db).push(
     {
       _id: 'r00000000000000000000001',

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Db } from '../db';
 import { DEMO } from './accounts';
-import { daysAgo, RecordRow, recordsTable, visitRow } from './checks';
+import { RecordRow, recordsTable, seedDates, visitRow } from './checks';
 
 export const VISITS_DEMO = {
   /** A generated patient of the practitioner (王建华), with 14 visits. */
@@ -34,7 +34,8 @@ const test = (title: string, result: string, min: number | string, max: number |
 });
 const medicine = (title: string, selectUse: string) => ({ _id: 'm-' + title, title, checked: true, selectUse });
 
-export function seedVisits(db: Db): void {
+export function seedVisits(db: Db, now: number): void {
+  const { daysAgo } = seedDates(now);
   const records = recordsTable(db);
   const D = DEMO.doctor._id;
   const row = (n: number, days: number, extra: Partial<RecordRow> = {}): RecordRow =>
