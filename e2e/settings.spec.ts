@@ -40,7 +40,7 @@ test.beforeEach(async ({ request }) => {
 
 test('test and recheck items: sorted with badges, ticks saved and shown again after a reload', async ({ page, request }) => {
   await openSignedIn(page, request);
-  await openMyRow(page, 'my-test-settings', '检查项目设置');
+  await openMyRow(page, 'my-row-Custom_test', '检查项目设置');
   const rows = page.locator('[data-testid^="test-item-"]');
   await expect(rows.first()).toBeVisible();
   // Unlabelled items first, then by label length.
@@ -52,12 +52,12 @@ test('test and recheck items: sorted with badges, ticks saved and shown again af
   await expect.poll(async () => ids((await served(request)).test).sort()).toEqual([T.ctx, T.pth].sort());
 
   await page.reload();
-  await openMyRow(page, 'my-test-settings', '检查项目设置');
+  await openMyRow(page, 'my-row-Custom_test', '检查项目设置');
   await expectTicked(page, `test-item-${T.pth}`, true);
   await expectTicked(page, `test-item-${T.calcium}`, false);
 
   await page.getByTestId('titlebar-back').click();
-  await openMyRow(page, 'my-retest-settings', '复查项目设置');
+  await openMyRow(page, 'my-row-Custom_retest', '复查项目设置');
   await page.getByTestId(`test-item-${T.vitaminD}`).click();
   await expect.poll(async () => ids((await served(request)).retest).sort()).toEqual([T.ctx, T.vitaminD].sort());
   // The recheck screen leaves the check items alone.
@@ -66,13 +66,13 @@ test('test and recheck items: sorted with badges, ticks saved and shown again af
 
 test('quick ticks on a slow server end on the last selection; a refused tick rolls back', async ({ page, request }) => {
   await openSignedIn(page, request);
-  await openMyRow(page, 'my-test-settings', '检查项目设置');
+  await openMyRow(page, 'my-row-Custom_test', '检查项目设置');
   await expectTicked(page, `test-item-${T.calcium}`, true);
   await fault(request, 'doctor/app/tests', 'delay', { ms: 600, times: 5 });
   for (const id of [T.pth, T.vitaminD, T.pth, T.calcium, T.estradiol]) await page.getByTestId(`test-item-${id}`).click();
   await expect.poll(async () => ids((await served(request)).test).sort(), { timeout: 10_000 }).toEqual([T.ctx, T.vitaminD, T.estradiol].sort());
   await page.reload();
-  await openMyRow(page, 'my-test-settings', '检查项目设置');
+  await openMyRow(page, 'my-row-Custom_test', '检查项目设置');
   await expectTicked(page, `test-item-${T.estradiol}`, true);
   await expectTicked(page, `test-item-${T.calcium}`, false);
 
@@ -85,7 +85,7 @@ test('quick ticks on a slow server end on the last selection; a refused tick rol
 
 test('medicines: tick a public one, add a personal medicine with a new usage method, tick, change and delete it', async ({ page, request }) => {
   await openSignedIn(page, request);
-  await openMyRow(page, 'my-medicine-settings', '药品设置');
+  await openMyRow(page, 'my-row-Custom_medicine', '药品设置');
   await expectTicked(page, `medicine-${M.calcium}`, true);
   await expectTicked(page, `personal-medicine-${P.vitaminDrops}`, true);
   await page.getByTestId(`medicine-${M.alendronate}`).click();
@@ -128,7 +128,7 @@ test('medicines: tick a public one, add a personal medicine with a new usage met
   await expect(page.getByText('依降钙素', { exact: true })).toBeVisible();
 
   await page.reload();
-  await openMyRow(page, 'my-medicine-settings', '药品设置');
+  await openMyRow(page, 'my-row-Custom_medicine', '药品设置');
   await expectTicked(page, `medicine-${M.alendronate}`, true);
   await expect(page.getByRole('checkbox', { name: '依降钙素' })).toHaveAttribute('aria-checked', 'true');
 
@@ -144,11 +144,11 @@ test('medicines: tick a public one, add a personal medicine with a new usage met
 
 test('a profile save keeps the ticks', async ({ page, request }) => {
   await openSignedIn(page, request);
-  await openMyRow(page, 'my-test-settings', '检查项目设置');
+  await openMyRow(page, 'my-row-Custom_test', '检查项目设置');
   await page.getByTestId(`test-item-${T.pth}`).click();
   await expect.poll(async () => ids((await served(request)).test)).toContain(T.pth);
   await page.getByTestId('titlebar-back').click();
-  await page.getByTestId('my-base-settings').click();
+  await page.getByTestId('my-row-Custom_base').click();
   await expect(titleBar(page, '基本设置')).toBeVisible();
   await page.getByText('保存', { exact: true }).click();
   await expect(titleBar(page, '基本设置')).toHaveCount(0);

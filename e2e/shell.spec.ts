@@ -61,7 +61,8 @@ test('a server error on the start-up refresh keeps the doctor signed in', async 
 test('signing out from the My tab opens sign-in, keeps the server address, and the address can be changed', async ({ page, request }) => {
   await openSignedIn(page, request, 'doctor');
   await page.getByTestId('tab-button-MyPage').click();
-  await page.getByTestId('my-log-out').click();
+  await page.getByTestId('my-logout').click();
+  await page.getByTestId('logout-confirm').click();
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   const left = await page.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('secure.user.accessToken'), localStorage.getItem('url')]);
   expect(left.slice(0, 2)).toEqual([null, null]);

@@ -75,6 +75,7 @@ describe('doctorSave by an assistant', () => {
     ['the clinic days', { callDate: [{ outpatient: 5, outpatientTime: '全天' }] }],
     ['the hospital', { newHospital: '别的医院' }],
     ['the review switch', { checkFun: true }],
+    ['the avatar', { avatarUrl: 'new.jpg' }],
   ])('refuses a change of %s and stores nothing', async (_n, change) => {
     const before = JSON.stringify(s.ctx.db.doctors.find((d) => d._id === DEMO.doctor._id));
     const hospitals = s.ctx.db.hospitals.length;
@@ -83,10 +84,10 @@ describe('doctorSave by an assistant', () => {
     expect(s.ctx.db.hospitals).toHaveLength(hospitals);
   });
 
-  it('saves the avatar and the referral settings, answering with the assistant’s own token', async () => {
-    const body = await byAssistant({ avatarUrl: 'new.jpg', autoRef: true, autotrans: '-2.5' });
+  it('saves the referral settings, answering with the assistant’s own token', async () => {
+    const body = await byAssistant({ autoRef: true, autotrans: '-2.5' });
     expect(body.success).toBe(true);
-    expect(body.data).toMatchObject({ avatarUrl: 'new.jpg', autoRef: true, autotrans: '-2.5', name: '李慧', accessToken: DEMO.assistant.token });
+    expect(body.data).toMatchObject({ autoRef: true, autotrans: '-2.5', name: '李慧', accessToken: DEMO.assistant.token });
   });
 });
 

@@ -67,8 +67,8 @@ function changesOf(db: Db, doctor: DoctorRow, body: Record<string, unknown>): { 
   return { next };
 }
 
-/** Fields an assistant may change through the account save: the avatar (My tab) and the referral settings. */
-const ASSISTANT_FIELDS = new Set(['avatarUrl', 'autoRef', 'autotrans', 'upDoctor', 'downDoctor', 'showPop']);
+/** Fields an assistant may change through the account save: the referral settings. The avatar is the doctor's. */
+const ASSISTANT_FIELDS = new Set(['autoRef', 'autotrans', 'upDoctor', 'downDoctor', 'showPop']);
 
 const comparable = (f: string, v: unknown) =>
   JSON.stringify(

@@ -10,7 +10,7 @@
 import React, { useRef } from 'react';
 import { BusyCount, UPLOAD_FAILED, uploadPick } from '../net/pictureUpload';
 import { showAlert } from '../platform/alert';
-import { OnReturn, pickFromGallery, PickResult, takePhoto } from '../platform/imagePicker';
+import { OnReturn, pickFromGallery, PickOptions, PickResult, takePhoto } from '../platform/imagePicker';
 import PictureSourceSheet from './PictureSourceSheet';
 
 export const NO_CAMERA_PERMISSION = '没有相机权限，请在系统设置中允许';
@@ -22,15 +22,17 @@ export interface ImageUploadModalProps {
   onLoading?: (busy: boolean) => void;
   onSelect: (key: string) => void;
   onClose: () => void;
+  /** What the gallery and the camera are asked for (the avatar: one cropped picture). */
+  pick?: PickOptions;
 }
 
-export default function ImageUploadModal({ visible, user, onLoading, onSelect, onClose }: ImageUploadModalProps) {
+export default function ImageUploadModal({ visible, user, onLoading, onSelect, onClose, pick: pickOptions }: ImageUploadModalProps) {
   const latest = useRef({ user, onLoading, onSelect, onClose });
   latest.current = { user, onLoading, onSelect, onClose };
   const busy = useRef<BusyCount>(undefined);
   busy.current ??= new BusyCount((b) => latest.current.onLoading?.(b));
 
-  const handle = async (pick: (onReturn: OnReturn) => Promise<PickResult>) => {
+  const handle = async (pick: (onReturn: OnReturn, options?: PickOptions) => Promise<PickResult>) => {
     // Busy from the picker's return: scaling the pictures comes before their uploads.
     let returned = 0;
     const release = () => {
@@ -47,7 +49,7 @@ export default function ImageUploadModal({ visible, user, onLoading, onSelect, o
       returned = count;
       busy.current!.begin(count);
       close();
-    });
+    }, pickOptions);
     close();
     if (result.kind === 'denied') {
       void showAlert(NO_CAMERA_PERMISSION);

@@ -17,12 +17,16 @@ export interface PickedPicture {
   base64?: string;
 }
 
-/** Per call: the long side to fit, the JPEG quality, Base64 of the same result, how many pictures. */
+/**
+ * Per call: the long side to fit, the JPEG quality, Base64 of the same result, how many pictures, and
+ * whether the picker offers its crop (one picture; Android only, the web picker has none).
+ */
 export interface PickOptions {
   maxSide?: number;
   quality?: number;
   base64?: boolean;
   limit?: number;
+  crop?: boolean;
 }
 
 export type PickResult =
@@ -77,10 +81,12 @@ function pickError(e: unknown): PickResult {
 
 /** Up to five pictures (or `limit`) from the gallery; the system picker needs no permission. */
 export async function pickFromGallery(onReturn?: OnReturn, o: PickOptions = {}): Promise<PickResult> {
-  const limit = o.limit ?? GALLERY_LIMIT;
+  // The system crop works on one picture only.
+  const limit = o.crop ? 1 : (o.limit ?? GALLERY_LIMIT);
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
       ...options,
+      allowsEditing: !!o.crop,
       allowsMultipleSelection: limit > 1,
       selectionLimit: limit,
       orderedSelection: limit > 1,
@@ -96,7 +102,7 @@ export async function takePhoto(onReturn?: OnReturn, o: PickOptions = {}): Promi
   try {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return { kind: 'denied' };
-    const result = await ImagePicker.launchCameraAsync(options);
+    const result = await ImagePicker.launchCameraAsync({ ...options, allowsEditing: !!o.crop });
     return await finish(result, 1, o, onReturn);
   } catch (e) {
     return pickError(e);

@@ -8,6 +8,8 @@
  * `dropAfterFailure` (the tick screens): when a post is refused or fails, the changes waiting behind
  * it are dropped and their callers get 'dropped'; every failed result carries `account`, the server's
  * last stored copy, to roll back to. Without it (the profile form) they are still sent.
+ * `fresh` (the My tab's avatar): asked for the server's current account before each post, so the
+ * changes go onto that copy and not onto one loaded long ago; when it gives none, nothing is posted.
  * `idle()` resolves once every post asked so far is answered.
  */
 import { failureText, outcome, ReplyEnvelope } from '../net/HttpClient';
@@ -25,6 +27,7 @@ export interface SaveDeps {
   /** Writes "user"; rejects when the write failed. */
   store(account: Account): Promise<void>;
   dropAfterFailure?: boolean;
+  fresh?: () => Promise<Account | undefined>;
 }
 
 type Change = (held: Account) => Account;
@@ -32,6 +35,7 @@ type Change = (held: Account) => Account;
 export const SAVE_FAILED = '保存失败';
 const NOT_LOADED = '账号信息尚未加载';
 const UNREADABLE = '服务器返回的数据无法识别';
+export const NO_FRESH_COPY = '账号信息获取失败，请稍后再试';
 
 function isAccount(v: unknown): v is Account {
   return !!v && typeof v === 'object' && !Array.isArray(v) && typeof (v as Account)._id === 'string';
@@ -79,6 +83,11 @@ export class AccountSaves {
   }
 
   private async run(changes: Change[]): Promise<SaveResult> {
+    if (this.deps.fresh) {
+      const current = await this.deps.fresh().catch(() => undefined);
+      if (!current) return { kind: 'failed', err: NO_FRESH_COPY, account: this.held };
+      this.held = current;
+    }
     const held = this.held;
     if (!held) {
       console.warn('account save skipped: no account loaded');

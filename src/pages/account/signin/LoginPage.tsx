@@ -17,7 +17,8 @@ import { showAlert } from '../../../platform/alert';
 import { afterLogin, afterLoginAdd } from '../../../app/session';
 import { DoctorAccount, readUser, storageError } from '../../../store/account';
 import { serverAddressStore } from '../../../store/ServerAddressStore';
-import { Backdrop, ClearButton, DropDown, Logo } from './accountViews';
+import Logo from '../../../common/Logo';
+import { Backdrop, ClearButton, DropDown } from './accountViews';
 import {
   canResume,
   codeButtonAlert,

@@ -1,5 +1,5 @@
 /**
- * View parts shared by the sign-in, server address and registration screens: the backdrop, the logo,
+ * View parts shared by the sign-in, server address and registration screens: the backdrop,
  * a clear button for inputs and a small drop-down.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -23,19 +23,6 @@ export function Backdrop({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The app's mark: a bone inside a ring. */
-export function Logo({ size = 110 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 110 110" accessibilityLabel="维莫拉">
-      <Circle cx="55" cy="55" r="53" fill="white" />
-      <Circle cx="55" cy="55" r="45" fill="none" stroke={AppConfig.theme.color} strokeWidth={4} />
-      <Path
-        d="M37 33a8 8 0 0 1 12 6l14 14a8 8 0 1 1 6 12 8 8 0 1 1-12 6L43 57a8 8 0 1 1-6-12 8 8 0 1 1 0-12z"
-        fill={AppConfig.theme.color}
-      />
-    </Svg>
-  );
-}
 
 /** A small "×" that empties an input; shown only while there is text. */
 export function ClearButton({ visible, onPress, testID, color = '#999' }: { visible: boolean; onPress: () => void; testID?: string; color?: string }) {
