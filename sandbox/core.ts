@@ -69,6 +69,7 @@ export function whoIs(ctx: Ctx, token: string | undefined): Who | undefined {
   if (!row.authorizationId) return { doctor, token };
   const authorization = ctx.db.authorizations.find((a) => a._id === row.authorizationId);
   if (!authorization || !authorizationActive(authorization, ctx.now())) return undefined;
+  if (row.phone !== undefined && row.phone !== authorization.phone) return undefined;
   return { doctor, authorization, token };
 }
 

@@ -43,6 +43,8 @@ export interface AuthorizationRow {
 export interface TokenRow {
   doctorId: Id;
   authorizationId?: Id;
+  /** For an assistant: the phone the token was issued to; a change of the authorization's phone ends it. */
+  phone?: string;
 }
 
 /** One entry of the SMS log: what an endpoint would have sent. Nothing leaves the sandbox. */

@@ -19,7 +19,8 @@ export const TOKENS_PER_ACCOUNT = 20;
 const IDENTIFIES = ['Doctor', 'Authorized'] as const;
 type Identify = (typeof IDENTIFIES)[number];
 
-function phoneOf(v: unknown): string {
+/** A mobile number by the sign-in's rule; anything else is refused. */
+export function phoneOf(v: unknown): string {
   const phone = text(v) ?? '';
   if (!/^1[345789]\d{9}$/.test(phone)) throw new Refusal(ACCOUNT_ERR.badPhone);
   return phone;
@@ -33,12 +34,16 @@ function identifyOf(v: unknown): Identify {
 
 const codeKey = (phone: string, identify: Identify) => `${phone}|${identify}`;
 
-/** A new random token for a sign-in; the account's oldest tokens end beyond `TOKENS_PER_ACCOUNT`. */
+/**
+ * A new random token for a sign-in; the account's oldest tokens end beyond `TOKENS_PER_ACCOUNT`.
+ * An assistant's token keeps the phone it was issued to: a later change of that phone ends it.
+ */
 export function issueToken(db: Db, doctorId: string, authorizationId?: string): string {
   const token = randomBytes(24).toString('hex');
   const same = [...db.tokens].filter(([, row]) => row.doctorId === doctorId && row.authorizationId === authorizationId);
   for (const [old] of same.slice(0, Math.max(0, same.length - TOKENS_PER_ACCOUNT + 1))) db.tokens.delete(old);
-  db.tokens.set(token, authorizationId ? { doctorId, authorizationId } : { doctorId });
+  const phone = authorizationId ? db.authorizations.find((a) => a._id === authorizationId)?.phone : undefined;
+  db.tokens.set(token, authorizationId ? { doctorId, authorizationId, phone } : { doctorId });
   return token;
 }
 

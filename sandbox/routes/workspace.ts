@@ -4,8 +4,10 @@
  * Personal records are only ever the caller's (`who.doctor`), whatever `own` the request names.
  */
 import type { FastifyInstance } from 'fastify';
-import { accountView, Ctx, int, ok, page, Refusal, route, text } from '../core';
-import { Db, DoctorRow, Id, newId } from '../db';
+import { accountView, Ctx, int, ok, page, Refusal, route, text, Who } from '../core';
+import { AuthorizationRow, Db, DoctorRow, Id, newId } from '../db';
+import { AUTHORIZED_GRADES, AUTHORIZED_IDENTIFIES, MAX_AUTHORIZATIONS } from '../seed/accounts';
+import { phoneOf } from './account';
 import { NewsRow, newsTable } from '../seed/news';
 import {
   idsOf,
@@ -234,7 +236,157 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
 
 }
 
+export const AUTHORIZATION_ERR = {
+  unknown: '授权不存在或无权操作',
+  full: '已创建最大授权',
+  phoneBlank: '授权号码不能为空!',
+  nameBlank: '授权姓名不能为空!',
+  gradeUnknown: '授权等级不正确',
+  gradeForSenior: '高级助手只能授权助手',
+  identifyUnknown: '身份信息不正确',
+  ownPhone: '不能授权本人手机号',
+  phoneTaken: '该手机号已被授权',
+  badStatus: '授权状态不正确',
+  badDates: '授权日期不正确',
+  endBeforeStart: '授权结束日期不能早于开始日期',
+} as const;
+
+/** A senior assistant manages only the doctor's plain assistants; the doctor manages all. */
+function manages(who: Who, a: AuthorizationRow): boolean {
+  if (a.authorizer !== who.doctor._id) return false;
+  return !who.authorization || a.grade === '助手';
+}
+
+function doctorsAuthorizations(db: Db, who: Who): AuthorizationRow[] {
+  return db.authorizations.filter((a) => a.authorizer === who.doctor._id);
+}
+
+function managed(db: Db, who: Who, id: unknown): AuthorizationRow {
+  const wanted = text(id);
+  const row = wanted ? db.authorizations.find((a) => a._id === wanted) : undefined;
+  if (!row || !manages(who, row)) throw new Refusal(AUTHORIZATION_ERR.unknown);
+  return row;
+}
+
+function dateOf(v: unknown): string {
+  const t = text(v);
+  const ms = t && t.length <= 40 ? Date.parse(t) : NaN;
+  if (!Number.isFinite(ms)) throw new Refusal(AUTHORIZATION_ERR.badDates);
+  return new Date(ms).toISOString();
+}
+
+/** The fields the server writes itself; everything else a save sends is kept as it came. */
+const AUTHORIZATION_SERVER_FIELDS = new Set(['_id', 'authorizer', 'accessToken']);
+
+function registerAuthorizations(app: FastifyInstance, ctx: Ctx): void {
+  // Only the doctor and a senior assistant manage authorizations; the grade is read as stored now.
+  const opts = { grades: ['高级助手'] as const };
+  const view = (a: AuthorizationRow) => ({ ...a });
+
+  // In the order they were made (the app sorts); `total` counts all the doctor's, whatever is shown.
+  route(
+    app,
+    ctx,
+    'GET',
+    'authorized/app/authorizeds',
+    (input, who) => {
+      const all = doctorsAuthorizations(ctx.db, who);
+      const shown = all.filter((a) => manages(who, a));
+      return ok(page(shown, int(input.page, 1), Math.min(100, int(input.limit, 20))).map(view), { total: all.length });
+    },
+    opts,
+  );
+
+  route(app, ctx, 'GET', 'authorized/app/authorized', (input, who) => ok(view(managed(ctx.db, who, input.id))), opts);
+
+  route(
+    app,
+    ctx,
+    'POST',
+    'authorized/app/updownauthorized',
+    (input, who) => {
+      const row = managed(ctx.db, who, input._id);
+      row.status = 2;
+      return ok(view(row));
+    },
+    opts,
+  );
+
+  route(
+    app,
+    ctx,
+    'POST',
+    'authorized/app/save',
+    (input, who) => {
+      const changing = text(input._id) !== undefined && text(input._id) !== '';
+      const existing = changing ? managed(ctx.db, who, input._id) : undefined;
+      const mine = doctorsAuthorizations(ctx.db, who);
+      if (!existing && mine.length >= MAX_AUTHORIZATIONS) throw new Refusal(AUTHORIZATION_ERR.full);
+
+      const rawPhone = (text(input.phone) ?? '').replace(/\s/g, '');
+      if (rawPhone === '') throw new Refusal(AUTHORIZATION_ERR.phoneBlank);
+      const phone = phoneOf(rawPhone);
+      if (phone === who.doctor.phone) throw new Refusal(AUTHORIZATION_ERR.ownPhone);
+      if (mine.some((a) => a.phone === phone && a !== existing)) throw new Refusal(AUTHORIZATION_ERR.phoneTaken);
+      const name = (text(input.name) ?? '').trim();
+      if (name === '') throw new Refusal(AUTHORIZATION_ERR.nameBlank);
+      const grade = text(input.grade) as AuthorizationRow['grade'];
+      if (!AUTHORIZED_GRADES.includes(grade)) throw new Refusal(AUTHORIZATION_ERR.gradeUnknown);
+      if (who.authorization && grade !== '助手') throw new Refusal(AUTHORIZATION_ERR.gradeForSenior);
+      const identify = input.identify === undefined || input.identify === null ? undefined : text(input.identify);
+      if (identify !== undefined && !(AUTHORIZED_IDENTIFIES as readonly string[]).includes(identify)) {
+        throw new Refusal(AUTHORIZATION_ERR.identifyUnknown);
+      }
+      const status = int(input.status, NaN);
+      if (![-1, 1, 2].includes(status)) throw new Refusal(AUTHORIZATION_ERR.badStatus);
+      const startTime = dateOf(input.startTime);
+      const endTime = dateOf(input.endTime);
+      if (Date.parse(endTime) < Date.parse(startTime)) throw new Refusal(AUTHORIZATION_ERR.endBeforeStart);
+
+      const extra: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(input)) if (!AUTHORIZATION_SERVER_FIELDS.has(k)) extra[k] = v;
+      const { identify: _dropped, ...kept } = { ...(existing ?? {}), ...extra };
+      const row: AuthorizationRow = {
+        ...kept,
+        _id: existing?._id ?? newId(ctx.db),
+        phone,
+        name,
+        grade,
+        ...(identify !== undefined && { identify }),
+        information: text(input.information) ?? '',
+        status,
+        startTime,
+        endTime,
+        authorizer: who.doctor._id,
+      };
+      const rows = ctx.db.authorizations;
+      if (existing) rows[rows.indexOf(existing)] = row;
+      else rows.push(row);
+      return ok(view(row));
+    },
+    opts,
+  );
+
+  // By `_id` only; the other fields of the query are the record as the app holds it.
+  route(
+    app,
+    ctx,
+    'DELETE',
+    'authorized/app/del',
+    (input, who) => {
+      const row = managed(ctx.db, who, input._id);
+      ctx.db.authorizations.splice(ctx.db.authorizations.indexOf(row), 1);
+      return ok();
+    },
+    opts,
+  );
+
+  route(app, ctx, 'GET', 'authorizedgrade/app/authorizedgrades', () => ok(AUTHORIZED_GRADES.map((name) => ({ name }))), opts);
+  route(app, ctx, 'GET', 'authorizedidentify/app/authorizedidentifys', () => ok(AUTHORIZED_IDENTIFIES.map((name) => ({ name }))), opts);
+}
+
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   registerNews(app, ctx);
   registerLists(app, ctx);
+  registerAuthorizations(app, ctx);
 }

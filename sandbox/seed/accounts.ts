@@ -24,6 +24,22 @@ export const SWITCH = {
   expired: { _id: 'd00000000000000000000023', phone: '13800000023', token: 'demo-token-switch-expired', authorization: 'a00000000000000000000023' },
 } as const;
 
+/** A practitioner who has authorized the most assistants there may be (9). */
+export const FULL_AUTHORITY = { _id: 'd00000000000000000000030', phone: '13800000030', token: 'demo-token-full-authority' } as const;
+export const MAX_AUTHORIZATIONS = 9;
+
+/** Further authorizations of the demo doctor beside the sign-in cases. */
+export const DOCTOR_AUTHORIZATIONS = {
+  noInformation: { _id: 'a00000000000000000000007', phone: '13900000007' },
+  noIdentify: { _id: 'a00000000000000000000008', phone: '13900000008' },
+  /** Starts at 00:00 tomorrow (Beijing time). */
+  startsTomorrow: { _id: 'a00000000000000000000009', phone: '13900000009' },
+} as const;
+
+/** What an assistant may be, as the server lists them. */
+export const AUTHORIZED_GRADES = ['助手', '高级助手'] as const;
+export const AUTHORIZED_IDENTIFIES = ['护士', '医生', '药师', '康复治疗师'] as const;
+
 /** A seeded account that tests sign in as: for an assistant, the doctor it acts for and its "guest" record. */
 export interface SeededAccount {
   _id: string;
@@ -53,6 +69,7 @@ export const ACCOUNTS = {
   switchActive: { _id: SWITCH.active._id, token: SWITCH.active.token, doctor: SWITCH.active._id },
   switchStopped: { _id: SWITCH.stopped._id, token: SWITCH.stopped.token, doctor: SWITCH.stopped._id },
   switchExpired: { _id: SWITCH.expired._id, token: SWITCH.expired.token, doctor: SWITCH.expired._id },
+  fullAuthority: { _id: FULL_AUTHORITY._id, token: FULL_AUTHORITY.token, doctor: FULL_AUTHORITY._id },
 } as const satisfies Record<string, SeededAccount>;
 
 export type AccountKey = keyof typeof ACCOUNTS;
@@ -177,6 +194,18 @@ export function seedAccounts(db: Db, now: number): void {
     hospital: null,
     room: '全科',
   };
+  const fullAuthority: DoctorRow = {
+    ...base,
+    _id: FULL_AUTHORITY._id,
+    accessToken: FULL_AUTHORITY.token,
+    phone: FULL_AUTHORITY.phone,
+    type: 'doctor',
+    status: 1,
+    name: '韩冬',
+    hospital: hospital(db, HOSPITAL_IDS.community),
+    room: '全科',
+    level: '主治医师',
+  };
   const switchDoctor = (c: { _id: string; phone: string; token: string }, name: string, extra: Partial<DoctorRow> = {}): DoctorRow => ({
     ...base,
     _id: c._id,
@@ -205,6 +234,7 @@ export function seedAccounts(db: Db, now: number): void {
     switchDoctor(SWITCH.active, '马晓燕'),
     switchDoctor(SWITCH.stopped, '林志远'),
     switchDoctor(SWITCH.expired, '郭敏'),
+    fullAuthority,
   );
   for (const d of db.doctors) db.tokens.set(d.accessToken, { doctorId: d._id });
 
@@ -216,6 +246,7 @@ export function seedAccounts(db: Db, now: number): void {
       name: '张敏',
       grade: '助手',
       identify: '护士',
+      information: '负责随访登记',
       status: 1,
       startTime: `${year - 1}-01-01T00:00:00.000Z`,
       endTime: `${year + 2}-12-31T15:59:59.000Z`,
@@ -279,8 +310,30 @@ export function seedAccounts(db: Db, now: number): void {
     bySwitchAuthorizer(SWITCH.stopped, '林志远', 0, ...always),
     bySwitchAuthorizer(SWITCH.expired, '郭敏', 1, `${year - 2}-01-01T00:00:00.000Z`, `${year - 1}-06-30T15:59:59.000Z`),
   );
+  const day = 86_400_000;
+  const beijing = 8 * 3_600_000;
+  const tomorrow = new Date(Math.floor((now + beijing) / day) * day - beijing + day).toISOString();
+  const { identify: _none, ...noIdentify } = forDoctor(DOCTOR_AUTHORIZATIONS.noIdentify, '郑红', 1, ...always);
+  assistants.push(
+    { ...forDoctor(DOCTOR_AUTHORIZATIONS.noInformation, '吴刚', 1, ...always), identify: '药师' },
+    { ...noIdentify, information: '周三门诊' },
+    { ...forDoctor(DOCTOR_AUTHORIZATIONS.startsTomorrow, '冯雪', 1, tomorrow, `${year + 2}-12-31T15:59:59.000Z`), information: '下周起协助' },
+  );
+  for (let i = 1; i <= MAX_AUTHORIZATIONS; i++) {
+    assistants.push({
+      _id: `a000000000000000000003${String(i).padStart(2, '0')}`,
+      phone: `139000003${String(i).padStart(2, '0')}`,
+      name: `助理${i}号`,
+      grade: i % 3 === 0 ? '高级助手' : '助手',
+      identify: '护士',
+      status: 1,
+      startTime: always[0],
+      endTime: always[1],
+      authorizer: FULL_AUTHORITY._id,
+    });
+  }
   db.authorizations.push(...assistants);
   db.invitations.push({ code: SIGN_IN_CASES.invitation.valid }, { code: SIGN_IN_CASES.invitation.used, usedBy: DEMO.doctor._id });
-  db.tokens.set(DEMO.assistant.token, { doctorId: DEMO.doctor._id, authorizationId: DEMO.assistant._id });
-  db.tokens.set(DEMO.seniorAssistant.token, { doctorId: DEMO.expert._id, authorizationId: DEMO.seniorAssistant._id });
+  db.tokens.set(DEMO.assistant.token, { doctorId: DEMO.doctor._id, authorizationId: DEMO.assistant._id, phone: DEMO.assistant.phone });
+  db.tokens.set(DEMO.seniorAssistant.token, { doctorId: DEMO.expert._id, authorizationId: DEMO.seniorAssistant._id, phone: DEMO.seniorAssistant.phone });
 }

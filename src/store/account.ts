@@ -68,13 +68,34 @@ export interface DoctorAccount {
   [field: string]: any;
 }
 
-/** The person signed in as an assistant; screens read `_id`, `phone` and `grade` ("助手" / "高级助手"). */
+/**
+ * One authorization of an assistant by a doctor: what the sign-in and the identity switch store under
+ * "guest", and what the assistant screens list and edit. Fields the server adds stay in the record.
+ */
 export interface AuthorizedAssistant {
+  /** Absent until first saved. */
   _id?: string;
+  /** The assistant's mobile number, without whitespace. */
   phone?: string;
+  name?: string;
+  /** A remark; may be empty. */
+  information?: string;
+  /** "助手" or "高级助手". */
   grade?: string;
+  /** Absent when none was chosen. */
+  identify?: string;
+  /** 2 active and pinned, 1 active, -1 stopped. */
+  status?: number;
+  /** ISO text in UTC. */
+  startTime?: string;
+  endTime?: string;
+  /** `_id` of the authorizing doctor. */
+  authorizer?: string;
   [field: string]: any;
 }
+
+export const SENIOR_GRADE = '高级助手';
+export const ASSISTANT_GRADE = '助手';
 
 // ---- the queue -------------------------------------------------------------------------------
 

@@ -23,7 +23,7 @@ import type { Patient } from '../Patient';
 import { PatientCard } from './PatientCard';
 import { ListedPatient, pinnedFirst, pinToTop, toggleMask, unpin, withMask } from './patientList';
 import { PatientFilters, patientsQuery } from './patientQuery';
-import { SwipeRow, SwipeRowHandle } from './SwipeRow';
+import { SwipeRow, SwipeRowHandle } from '../../../common/SwipeRow';
 
 const LIST_OPTIONS: PagedListOptions<ListedPatient> = {
   pageSize: 20,

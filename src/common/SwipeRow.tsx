@@ -1,7 +1,7 @@
 /**
  * A row that slides left to reveal one action behind its right end. Works with a finger and with
  * a mouse drag (responder events); once a horizontal drag takes over, the row's own press is
- * cancelled, so a drag never also opens the patient.
+ * cancelled, so a drag never also counts as a tap on the row.
  */
 import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +18,11 @@ export interface SwipeRowProps {
   actionColor: string;
   actionWidth: number;
   actionHeight: number;
+  /** Height of the strip behind the row (default: the action's height). */
+  stripHeight?: number;
+  /** How far the row slides open (default: the action's width). */
+  openBy?: number;
+  boldAction?: boolean;
   onAction: () => void;
   children: React.ReactNode;
   testID?: string;
@@ -25,6 +30,8 @@ export interface SwipeRowProps {
 
 export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function SwipeRow(props, ref) {
   const { actionText, actionColor, actionWidth, actionHeight, onAction, children, testID } = props;
+  const openBy = props.openBy ?? actionWidth;
+  const stripHeight = props.stripHeight ?? actionHeight;
   const x = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
   const draggedAt = useRef(0);
@@ -33,7 +40,7 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
 
   const settle = (toOpen: boolean) => {
     open.current = toOpen;
-    Animated.spring(x, { toValue: toOpen ? -actionWidth : 0, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
+    Animated.spring(x, { toValue: toOpen ? -openBy : 0, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
   };
   useImperativeHandle(ref, () => ({
     close: () => settle(false),
@@ -50,31 +57,31 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => {
           draggedAt.current = Date.now();
-          const base = open.current ? -actionWidth : 0;
-          x.setValue(Math.max(-actionWidth * 1.2, Math.min(0, base + g.dx)));
+          const base = open.current ? -openBy : 0;
+          x.setValue(Math.max(-openBy * 1.2, Math.min(0, base + g.dx)));
         },
         onPanResponderRelease: (_e, g) => {
           draggedAt.current = Date.now();
-          const base = open.current ? -actionWidth : 0;
-          settle(base + g.dx < -actionWidth / 2);
+          const base = open.current ? -openBy : 0;
+          settle(base + g.dx < -openBy / 2);
         },
         onPanResponderTerminate: () => settle(open.current),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [actionWidth],
+    [openBy],
   );
 
   return (
     <View style={styles.wrap} testID={testID}>
       {revealed ? (
-        <View style={[styles.behind, { height: actionHeight }]}>
+        <View style={[styles.behind, { height: stripHeight }]}>
           <Pressable
             onPress={onAction}
             style={[styles.action, { width: actionWidth, height: actionHeight, backgroundColor: actionColor }]}
             testID={testID ? `${testID}-action` : undefined}
             accessibilityRole="button"
           >
-            <Text style={styles.actionText}>{actionText}</Text>
+            <Text style={[styles.actionText, props.boldAction && styles.bold]}>{actionText}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -90,4 +97,5 @@ const styles = StyleSheet.create({
   behind: { position: 'absolute', right: 0, top: 0, flexDirection: 'row', justifyContent: 'flex-end' },
   action: { alignItems: 'center', justifyContent: 'center' },
   actionText: { color: 'white', fontSize: 15 },
+  bold: { fontWeight: 'bold' },
 });
