@@ -138,3 +138,16 @@ test('while a picture is still uploading the save waits for it', async ({ page, 
   const [saved] = await records(request, 'doctor', PATIENT_IDS.doctorWoman);
   expect(saved.pic).toHaveLength(1);
 });
+
+test('a refused reminder: the visit is stored and the doctor is told the patient was not reminded', async ({ page, request }) => {
+  await openForm(page, request, 'doctor', PATIENT_NAMES.doctorWoman);
+  const before = (await records(request, 'doctor', PATIENT_IDS.doctorWoman)).length;
+  await fault(request, 'sms/app/next/sms', 'refuse');
+  await page.getByTestId('visit-save').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('病情已保存，但未能短信提醒患者');
+  await expect(page.getByTestId('alert-message')).toHaveText('服务器拒绝了请求');
+  expect(await records(request, 'doctor', PATIENT_IDS.doctorWoman)).toHaveLength(before + 1);
+  expect((await sentSms(request)).map((s) => s.endpoint)).toEqual(['visitSms']);
+  await page.getByTestId('alert-button-0').click();
+  await expect(page.getByTestId('patient-name')).toHaveText(PATIENT_NAMES.doctorWoman);
+});
