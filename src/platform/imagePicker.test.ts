@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { pickFromGallery, takePhoto } from './imagePicker';
 
-const resize = jest.fn();
+const mockResize = jest.fn();
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },
   launchImageLibraryAsync: jest.fn(),
@@ -12,7 +12,7 @@ jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: {
     manipulate: (uri: string) => ({
-      resize: (size: unknown) => resize(size),
+      resize: (size: unknown) => mockResize(size),
       renderAsync: async () => {
         if (uri.includes('broken')) throw new Error('cannot decode');
         return { saveAsync: async () => ({ uri: `${uri}.jpg` }) };
@@ -48,7 +48,7 @@ describe('the avatar pick: one cropped picture, still scaled', () => {
     expect(await pick()).toEqual({ kind: 'picked', pictures: [{ uri: 'big.jpg' }] });
     expect(launcher.mock.calls[0][0]).toMatchObject({ allowsEditing: true });
     expect(launcher.mock.calls[0][0].allowsMultipleSelection).toBeFalsy();
-    expect(resize).toHaveBeenCalledWith({ width: 900, height: 675 });
+    expect(mockResize).toHaveBeenCalledWith({ width: 900, height: 675 });
   });
 
   it('a crop asks for one picture even when more were allowed', async () => {
