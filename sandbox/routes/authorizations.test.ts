@@ -1,7 +1,7 @@
 import { GRADE_ERR } from '../core';
 import type { AuthorizationRow } from '../db';
 import { freshSandbox } from '../freshSandbox';
-import { ACCOUNT_ERR, AUTHORIZED_IDENTIFIES, DEMO, DOCTOR_AUTHORIZATIONS, FULL_AUTHORITY, SIGN_IN_CASES } from '../seed/accounts';
+import { ACCOUNT_ERR, AUTHORIZED_IDENTIFIES, DEMO, DOCTOR_AUTHORIZATIONS, FULL_AUTHORITY, SIGN_IN_CASES, SWITCH } from '../seed/accounts';
 import { AUTHORIZATION_ERR } from './workspace';
 
 const s = freshSandbox();
@@ -197,6 +197,16 @@ describe('an assistant’s token', () => {
     expect((await info(DEMO.assistant.token)).success).toBe(true);
     change(rowOf(DEMO.assistant._id)!);
     expect((await info(DEMO.assistant.token)).success).toBe(false);
+  });
+
+  it('one from the identity switch ends too once the authorization’s phone changes', async () => {
+    const reply = await inject('POST', 'doctor/trans', SWITCH.active.token, { phone: SWITCH.active.phone, Identify: 'Authorized' });
+    expect(reply.success).toBe(200);
+    const token = reply.data.accessToken;
+    const asAssistant = () => inject('GET', 'doctor/app/info', token, { _id: SWITCH.authorizer._id });
+    expect((await asAssistant()).success).toBe(true);
+    rowOf(SWITCH.active.authorization)!.phone = '13900000778';
+    expect((await asAssistant()).success).toBe(false);
   });
 
   it('a pin of a stopped one lets it in again', async () => {
