@@ -5,10 +5,9 @@
  */
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { DOCTOR_AUTHORIZATIONS, SIGN_IN_CASES } from '../sandbox/seed/accounts';
-import { DEMO, expect, openApp, openSignedIn, SANDBOX, sandboxCode, test } from './support';
+import { DEMO, expect, fault, openApp, openSignedIn, SANDBOX, sandboxCode, test } from './support';
 
 const NEW_PHONE = '13912345678';
-const shots = process.env.E2E_SHOTS;
 
 async function openAuthority(page: Page) {
   await page.getByText('我的', { exact: true }).last().click();
@@ -58,7 +57,6 @@ test('the doctor adds an assistant for a month, stops it (the assistant is signe
   await expect(cards(page).first()).toHaveAttribute('data-testid', `authorized-row-${SIGN_IN_CASES.pinnedAssistant._id}`);
   await expect(page.getByTestId(`authorized-mark-${DOCTOR_AUTHORIZATIONS.startsTomorrow._id}`)).toHaveText('未生效');
   await expect(page.getByTestId(`authorized-mark-${SIGN_IN_CASES.expiredAssistant._id}`)).toHaveText('已过期');
-  if (shots) await page.screenshot({ path: `${shots}/list.png` });
 
   await page.getByTestId('authority-add').click();
   await expect(page.getByTestId('authorized-editor')).toBeVisible();
@@ -69,7 +67,6 @@ test('the doctor adds an assistant for a month, stops it (the assistant is signe
   await page.getByTestId('authorized-identify-picker-0-护士').click();
   await page.getByTestId('authorized-identify-picker-ok').click();
   await page.getByTestId('authorized-span-one-month').click();
-  if (shots) await page.screenshot({ path: `${shots}/editor.png` });
   await page.getByTestId('authorized-save').click();
   await expect(page.getByText('添加成功！')).toBeVisible();
   await expect(cards(page)).toHaveCount(9);
@@ -124,7 +121,6 @@ test('a stopped authorization pinned from the list is first and active, and its 
   const stopped = SIGN_IN_CASES.stoppedAssistant._id;
   await expect(cards(page).last()).toHaveAttribute('data-testid', `authorized-row-${stopped}`);
   await dragOpen(page, stopped);
-  if (shots) await page.screenshot({ path: `${shots}/swiped.png` });
   await page.getByTestId(`authorized-row-${stopped}-action`).click();
   await expect(cards(page).first()).toHaveAttribute('data-testid', `authorized-row-${stopped}`);
   await expect.poll(async () => (await served(request)).find((a) => a._id === stopped)?.status).toBe(2);
@@ -154,5 +150,19 @@ test('a senior assistant sees and adds plain assistants only', async ({ page, re
   await page.getByTestId('authorized-save').click();
   await expect(page.getByText('添加成功！')).toBeVisible();
   await expect(cards(page)).toHaveCount(1);
-  if (shots) await page.screenshot({ path: `${shots}/senior.png` });
+});
+
+test('a double "保存" on a slow server adds one authorization', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await openAuthority(page);
+  await expect(cards(page)).toHaveCount(8);
+  await page.getByTestId('authority-add').click();
+  await page.getByTestId('authorized-phone').fill('13912340001');
+  await page.getByTestId('authorized-name').fill('慢存');
+  await fault(request, 'authorized/app/save', 'delay', { ms: 800 });
+  await page.getByTestId('authorized-save').click();
+  await page.getByTestId('authorized-save').click();
+  await expect(page.getByText('添加成功！')).toBeVisible();
+  await expect(cards(page)).toHaveCount(9);
+  expect((await served(request)).filter((a) => a.phone === '13912340001')).toHaveLength(1);
 });
