@@ -40,7 +40,8 @@ function lineItems(chart: ChartKitData, line: number, base: number): lineDataIte
   });
 }
 
-function Chart({ tab, width }: { tab: TabData; width: number }) {
+// Memoised: a tab switch redraws none of the three charts.
+const Chart = React.memo(function Chart({ tab, width }: { tab: TabData; width: number }) {
   const chart = useMemo(() => convertToChartKit(tab.dataSets, tab.labels), [tab]);
   const { min, max } = valueRange(chart);
   const n = Math.max(1, ...chart.datasets.map((d) => d.data.length));
@@ -98,7 +99,7 @@ function Chart({ tab, width }: { tab: TabData; width: number }) {
       />
     </View>
   );
-}
+});
 
 export interface TScoreChartsProps {
   series: ChartSeries;
