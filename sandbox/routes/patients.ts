@@ -92,25 +92,33 @@ function compareKeyed(age: string, a: Keyed, b: Keyed): number {
  * Kept per patients table, so a reset starts empty.
  */
 interface Ordered {
-  members: PatientRow[];
+  /** The account's patients in table order, with the keys they had when sorted. */
   keys: Keyed[];
   ordered: Keyed[];
 }
 const orderedLists = new WeakMap<PatientRow[], Map<string, Ordered>>();
 
+/** One pass, no copies: the table still holds exactly these patients of the account, unchanged. */
+function stillHeld(table: PatientRow[], doctorId: string, keys: Keyed[]): boolean {
+  let i = 0;
+  for (const p of table) {
+    if (!isPatientOf(p, doctorId)) continue;
+    const k = keys[i++];
+    if (!k || k.row !== p || !unchanged(k)) return false;
+  }
+  return i === keys.length;
+}
+
 function orderedPatients(db: Db, doctorId: string, age: string): Keyed[] {
   const table = patientsTable(db);
   let lists = orderedLists.get(table);
   if (!lists) orderedLists.set(table, (lists = new Map()));
-  const members = table.filter((p) => isPatientOf(p, doctorId));
   const key = `${doctorId}|${age}`;
   const held = lists.get(key);
-  if (held && held.members.length === members.length && held.members.every((m, i) => m === members[i]) && held.keys.every(unchanged)) {
-    return held.ordered;
-  }
-  const keys = members.map(keyed);
+  if (held && stillHeld(table, doctorId, held.keys)) return held.ordered;
+  const keys = table.filter((p) => isPatientOf(p, doctorId)).map(keyed);
   const ordered = keys.slice().sort((a, b) => compareKeyed(age, a, b));
-  lists.set(key, { members, keys, ordered });
+  lists.set(key, { keys, ordered });
   return ordered;
 }
 
