@@ -26,6 +26,11 @@ export interface SwipeRowProps {
   onAction: () => void;
   children: React.ReactNode;
   testID?: string;
+  /**
+   * The row is the only content of its parent (a list's cell), which then holds the action and the
+   * sliding row: one view fewer per row. Without it the row has a box of its own.
+   */
+  inCell?: boolean;
 }
 
 export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function SwipeRow(props, ref) {
@@ -71,8 +76,8 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
     [openBy],
   );
 
-  return (
-    <View style={styles.wrap} testID={testID}>
+  const content = (
+    <>
       {revealed ? (
         <View style={[styles.behind, { height: stripHeight }]}>
           <Pressable
@@ -85,9 +90,15 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
           </Pressable>
         </View>
       ) : null}
-      <Animated.View style={{ transform: [{ translateX: x }] }} {...responder.panHandlers}>
+      <Animated.View style={{ transform: [{ translateX: x }] }} testID={props.inCell ? testID : undefined} {...responder.panHandlers}>
         {children}
       </Animated.View>
+    </>
+  );
+  if (props.inCell) return content;
+  return (
+    <View style={styles.wrap} testID={testID}>
+      {content}
     </View>
   );
 });

@@ -43,11 +43,7 @@ function PatientCardView({ projectModel: p, onToggleHide, onSelect, height }: Pa
               {cardName(p)}
             </Text>
             <Ionicons name={tone === 'male' ? 'male' : 'female'} size={16} color={tones[tone].fg} style={styles.sexIcon} />
-            {showsMenopause(p) ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>已绝经</Text>
-              </View>
-            ) : null}
+            {showsMenopause(p) ? <Text style={styles.badge}>已绝经</Text> : null}
           </View>
           <Text style={styles.sub} numberOfLines={1} testID={`patient-sub-${id}`}>
             {cardSubline(p)}
@@ -82,8 +78,7 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 17, fontWeight: 'bold', color: '#222', flexShrink: 1 },
   sexIcon: { marginLeft: 6 },
-  badge: { marginLeft: 6, backgroundColor: '#fdf2c4', borderRadius: 3, paddingHorizontal: 5, paddingVertical: 1 },
-  badgeText: { fontSize: 11, color: '#b8860b' },
+  badge: { marginLeft: 6, backgroundColor: '#fdf2c4', borderRadius: 3, overflow: 'hidden', paddingHorizontal: 5, paddingVertical: 1, fontSize: 11, color: '#b8860b' },
   sub: { marginTop: 6, fontSize: 14, color: '#666' },
   eye: { padding: 8 },
 });

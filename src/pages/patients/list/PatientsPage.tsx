@@ -73,6 +73,7 @@ const PatientRow = React.memo(function PatientRow({ item, height, actionHeight, 
       actionHeight={actionHeight}
       onAction={() => onPin(item, row.current)}
       testID={`patient-row-${item._id}`}
+      inCell
     >
       <PatientCard projectModel={item} height={height} onToggleHide={onToggleHide} onSelect={select} />
     </SwipeRow>
