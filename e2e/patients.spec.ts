@@ -19,8 +19,13 @@ async function openList(page: Page, request: Parameters<typeof openSignedIn>[1],
 }
 
 async function allPatients(request: Parameters<typeof openSignedIn>[1]) {
-  const q = new URLSearchParams({ accessToken: DEMO.doctor.token, page: '1', limit: '1000', since: 'all', sex: 'null', age: 'null', doctor: DEMO.doctor._id, expert: '', name: '', phone: '' });
-  return (await (await request.get(`${SANDBOX}/patient/app/patients?${q}`)).json()).data as { _id: string; name: string }[];
+  const rows: { _id: string; name: string }[] = [];
+  for (let page = 1; ; page++) {
+    const q = new URLSearchParams({ accessToken: DEMO.doctor.token, page: String(page), limit: '100', since: 'all', sex: 'null', age: 'null', doctor: DEMO.doctor._id, expert: '', name: '', phone: '' });
+    const data = (await (await request.get(`${SANDBOX}/patient/app/patients?${q}`)).json()).data as typeof rows;
+    rows.push(...data);
+    if (data.length < 100) return rows;
+  }
 }
 
 async function scrollList(page: Page, times: number) {

@@ -175,8 +175,8 @@ export function route(app: FastifyInstance, ctx: Ctx, method: Method, path: stri
         return refuse('登录已失效，请重新登录');
       }
       if (who?.authorization && opts.grades && !opts.grades.includes(who.authorization.grade)) return refuse(GRADE_ERR);
-      if (req.validationError) return refuse(validationText(req.validationError));
       if (depthOver(req.body, MAX_BODY_DEPTH)) return refuse('请求格式错误：层级过深');
+      if (req.validationError) return refuse(validationText(req.validationError));
       const input = schema?.body ? bodyOf(req) : schema?.querystring ? ((req.query ?? {}) as Input) : inputOf(req);
       try {
         return await (handler as OpenHandler)(input, who, req, reply);

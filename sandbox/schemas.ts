@@ -6,7 +6,7 @@
  * is typed and bounded, and the body's depth is bounded for every route.
  */
 import { FormatRegistry, TSchema, Type } from '@sinclair/typebox';
-import { TypeCompiler, ValueErrorType } from '@sinclair/typebox/compiler';
+import { TypeCompiler, ValueError, ValueErrorType } from '@sinclair/typebox/compiler';
 import { Value } from '@sinclair/typebox/value';
 import type { FastifySchemaCompiler } from 'fastify';
 
@@ -25,10 +25,37 @@ const OUT_OF_RANGE = new Set([
   ValueErrorType.IntegerMinimum,
 ]);
 
-function refusalText(type: ValueErrorType, path: string, schema: TSchema): string {
-  const name = (schema.title as string | undefined) ?? (path.replace(/^\//, '').replace(/\//g, '.') || '请求');
-  if (TOO_LONG.has(type)) return `${name}过长`;
-  if (OUT_OF_RANGE.has(type)) return `${name}超出范围`;
+/** Each failed union variant's first error; read once, as the iterators are used up by reading. */
+const variantCache = new WeakMap<ValueError, ValueError[]>();
+function variantsOf(error: ValueError): ValueError[] {
+  if (error.type !== ValueErrorType.Union) return [];
+  let found = variantCache.get(error);
+  if (!found) {
+    found = error.errors.map((variant) => variant.First()).filter((e): e is ValueError => e !== undefined);
+    variantCache.set(error, found);
+  }
+  return found;
+}
+
+/** The error's kinds, with those of each variant where a union failed. */
+function kindsOf(error: ValueError): ValueErrorType[] {
+  return error.type === ValueErrorType.Union ? variantsOf(error).flatMap(kindsOf) : [error.type];
+}
+
+function titleOf(error: ValueError): string | undefined {
+  if (error.schema.title) return error.schema.title as string;
+  for (const variant of variantsOf(error)) {
+    const t = titleOf(variant);
+    if (t) return t;
+  }
+  return undefined;
+}
+
+function refusalText(error: ValueError): string {
+  const name = titleOf(error) ?? (error.path.replace(/^\//, '').replace(/\//g, '.') || '请求');
+  const kinds = kindsOf(error);
+  if (kinds.some((k) => TOO_LONG.has(k))) return `${name}过长`;
+  if (kinds.some((k) => OUT_OF_RANGE.has(k))) return `${name}超出范围`;
   return `${name}格式不正确`;
 }
 
@@ -42,7 +69,7 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
     const converted = httpPart === 'body' ? value : Value.Convert(schema, value);
     if (check.Check(converted)) return { value: converted };
     const first = check.Errors(converted).First();
-    const message = first ? refusalText(first.type, first.path, first.schema) : '请求格式错误';
+    const message = first ? refusalText(first) : '请求格式错误';
     return { error: [{ message, instancePath: first?.path ?? '' }] as never };
   };
 };
@@ -70,3 +97,6 @@ export const Page = Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000, t
 export const Limit = (max: number = MAX_LIMIT) => Type.Optional(Type.Integer({ minimum: 1, maximum: max, title: '每页条数' }));
 
 export const Phone = (title = '手机号') => Text(20, title);
+
+/** One of a few fixed texts. */
+export const Choice = (values: readonly string[], title: string) => Type.Union(values.map((v) => Type.Literal(v)), { title });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountView, Ctx, ok, refuse, Refusal, route, text } from '../core';
 import { AuthorizationRow, Db, DoctorRow, newId } from '../db';
 import { checkPassword, MAX_PASSWORD_LENGTH } from '../passwords';
+import { Id, Phone, Text, Type } from '../schemas';
 import { ACCOUNT_ERR, blankProfile } from '../seed/accounts';
 
 /** How long a sign-in code stays valid. */
@@ -108,10 +109,17 @@ function signInAsAssistant(ctx: Ctx, phone: string) {
 
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   // The caller's current account; the `_id` must be the caller's own doctor.
-  route(app, ctx, 'GET', 'doctor/app/info', (input, who) => {
-    if (text(input._id) !== who.doctor._id) return refuse('账号信息不匹配');
-    return ok(accountView(ctx.db, who.doctor, who.token));
-  });
+  route(
+    app,
+    ctx,
+    'GET',
+    'doctor/app/info',
+    (input, who) => {
+      if (text(input._id) !== who.doctor._id) return refuse('账号信息不匹配');
+      return ok(accountView(ctx.db, who.doctor, who.token));
+    },
+    { schema: { querystring: Type.Object({ _id: Type.Optional(Id('账号')) }) } },
+  );
 
   // Sends a sign-in code. The code only ever reaches the test hook, never a reply or a log.
   route(
@@ -130,7 +138,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       ctx.db.codes.set(codeKey(phone, identify), { code, expires: ctx.now() + CODE_LIFETIME_MS, tries: 0 });
       return ok();
     },
-    { open: true },
+    { open: true, schema: { querystring: Type.Object({ num: Type.Optional(Phone()), Identify: Type.Optional(Text(20, '身份')) }) } },
   );
 
   route(
@@ -173,7 +181,18 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       if (reply.success === 200) ctx.db.passwordFailures.delete(phone);
       return reply;
     },
-    { open: true },
+    {
+      open: true,
+      bodyLimit: 4096,
+      schema: {
+        body: Type.Object({
+          phone: Type.Optional(Phone()),
+          Identify: Type.Optional(Text(20, '身份')),
+          password: Type.Optional(Text(MAX_PASSWORD_LENGTH, '密码')),
+          verifyCode: Type.Optional(Text(10, '验证码')),
+        }),
+      },
+    },
   );
 
   // Switches a signed-in phone between its two identities. The caller's token proves the phone:
@@ -207,6 +226,6 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       doctor.accessToken = token;
       return ok(accountView(ctx.db, doctor, token));
     },
-    { open: true },
+    { open: true, bodyLimit: 4096, schema: { body: Type.Object({ invite: Type.Optional(Text(40, '邀请码')), id: Type.Optional(Id('账号')) }) } },
   );
 }

@@ -1,3 +1,4 @@
+import { MAX_LIMIT } from '../schemas';
 import { freshSandbox } from '../freshSandbox';
 import { DEMO } from '../seed/accounts';
 import {
@@ -38,8 +39,14 @@ async function list(who: Who, q: Record<string, string | number> = {}) {
   return res.json();
 }
 
+/** Every matching patient, page by page at the largest page the server serves. */
 async function all(who: Who, q: Record<string, string> = {}) {
-  return (await list(who, { ...q, limit: 1000 })).data as any[];
+  const rows: any[] = [];
+  for (let page = 1; ; page++) {
+    const r = await list(who, { ...q, page, limit: MAX_LIMIT });
+    rows.push(...r.data);
+    if (r.data.length < MAX_LIMIT) return rows;
+  }
 }
 
 const post = async (path: string, who: Who, payload: object) =>

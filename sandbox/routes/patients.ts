@@ -10,6 +10,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Ctx, int, ok, Refusal, route, text } from '../core';
 import { Db, DoctorRow, newId } from '../db';
+import { Choice, DateText, Id, IdOrRecord, Limit, Maybe, Page, Phone, Text, Type } from '../schemas';
 import {
   categoriesTable,
   DEFAULT_LIBRARY,
@@ -153,6 +154,45 @@ function optionalNumber(v: unknown): number | null | undefined {
   return n;
 }
 
+const ListQuery = Type.Object({
+  page: Page,
+  limit: Limit(),
+  since: Type.Optional(Choice([...SINCE], '时间筛选')),
+  sex: Type.Optional(Choice(Object.keys(SEX), '性别筛选')),
+  age: Type.Optional(Choice([...AGE], '年龄筛选')),
+  name: Type.Optional(Text(40, '姓名')),
+  phone: Type.Optional(Phone()),
+  doctor: Type.Optional(Text(64, '医生')),
+  expert: Type.Optional(Text(64, '专家')),
+});
+
+const NumberOrText = (min: number, max: number, title: string) =>
+  Maybe(Type.Union([Type.Number({ minimum: min, maximum: max }), Text(10)], { title }));
+
+/** The patient as the editor posts it: the held record with the form over it. */
+const PatientSave = Type.Object({
+  _id: Maybe(Id('患者')),
+  name: Maybe(Text(40, '姓名')),
+  phone: Maybe(Phone()),
+  sex: Type.Optional(Choice(['男', '女'], '性别')),
+  mode: Type.Optional(Choice(['门诊', '住院'], '病人状态')),
+  date: Maybe(DateText('出生日期')),
+  ethnicity: Maybe(Text(20, '民族')),
+  height: NumberOrText(0, 300, '身高'),
+  weight: NumberOrText(0, 500, '体重'),
+  menopauseAge: NumberOrText(0, 120, '绝经年龄'),
+  testResult: NumberOrText(-20, 20, 'T值'),
+  province: Maybe(Text(12, '省份')),
+  city: Maybe(Text(12, '城市')),
+  district: Maybe(Text(12, '区县')),
+  category: Maybe(IdOrRecord('症状')),
+  symptom: Maybe(IdOrRecord('患者类型')),
+  library: Maybe(IdOrRecord('患者所属库')),
+  doctor: Maybe(Id('医生')),
+  expert: Maybe(Id('专家')),
+  own: Maybe(Id('医生')),
+});
+
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   route(app, ctx, 'GET', 'patient/app/patients', (input, who) => {
     checkSide(input, who.doctor);
@@ -184,7 +224,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       slice.map((k) => patientView(ctx.db, k.row)),
       { total: rows.length },
     );
-  });
+  }, { schema: { querystring: ListQuery } });
 
   route(app, ctx, 'POST', 'patient/app/updownpatient', (input, who) => {
     const p = mine(ctx.db, who.doctor._id, text(input._id));
@@ -192,12 +232,12 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     if (status !== 1 && status !== 2) throw new Refusal('置顶状态不正确');
     p.status = status;
     return ok(patientView(ctx.db, p));
-  });
+  }, { schema: { body: Type.Object({ _id: Maybe(Id('患者')), status: Maybe(Type.Union([Type.Integer(), Text(2)], { title: '置顶状态' })) }) } });
 
   route(app, ctx, 'GET', 'patient/app/patient', (input, who) => {
     const p = mine(ctx.db, who.doctor._id, text(input.id));
     return ok(patientView(ctx.db, p));
-  });
+  }, { schema: { querystring: Type.Object({ id: Type.Optional(Id('患者')) }) } });
 
   route(app, ctx, 'POST', 'patient/app/save', (input, who) => {
     const me = who.doctor;
@@ -281,7 +321,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     };
     patientsTable(ctx.db).unshift(row);
     return ok(patientView(ctx.db, row));
-  });
+  }, { schema: { body: PatientSave } });
 
   route(app, ctx, 'GET', 'patient/app/categories', () => {
     const rows = categoriesTable(ctx.db);

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountView, Ctx, int, ok, page, Refusal, route, text } from '../core';
 import { Db, DoctorRow, HospitalRow, newId } from '../db';
 import { hashPassword, MAX_PASSWORD_LENGTH } from '../passwords';
+import { Choice, Id, IdOrRecord, Limit, Maybe, Page, Text, Type } from '../schemas';
 import { servedLists } from '../seed/workspace';
 import { PICK_FIELDS, PickField, pickIds } from './workspace';
 
@@ -15,6 +16,52 @@ const LIST_FIELDS = ['callDate', ...PICK_FIELDS];
 const RECORD_FIELDS = ['upDoctor', 'downDoctor'];
 
 const WEEKDAY_TIMES = ['全天', '上午', '下午'];
+
+const RegionCode = (title: string) => Type.String({ pattern: '^[0-9]{0,12}$', title });
+/** Another doctor as lists serve it ({_id, name, phone, level, type, avatarUrl, hospital}). */
+const DoctorSummary = Type.Object({
+  _id: Type.Optional(Id('医生')),
+  name: Maybe(Text(40, '医生姓名')),
+  phone: Maybe(Text(20, '医生手机号')),
+  level: Maybe(Text(20, '医生职称')),
+  type: Maybe(Text(10, '医生类型')),
+  avatarUrl: Maybe(Text(200, '医生头像')),
+  hospital: Maybe(IdOrRecord('医生医院')),
+});
+const ItemList = (title: string) => Maybe(Type.Array(IdOrRecord(title), { maxItems: 500, title }));
+
+/** The whole account as the app posts it back; fields the server keeps may come along unchecked. */
+const AccountSave = Type.Object({
+  _id: Type.Optional(Id('账号')),
+  name: Maybe(Text(40, '姓名')),
+  sex: Maybe(Choice(['男', '女', ''], '性别')),
+  province: Maybe(RegionCode('省份')),
+  city: Maybe(RegionCode('城市')),
+  district: Maybe(RegionCode('区县')),
+  room: Maybe(Text(20, '科室')),
+  position: Maybe(Text(20, '职务')),
+  level: Maybe(Text(20, '职称')),
+  outpatientTime: Maybe(Text(100, '出诊时间')),
+  callDate: Maybe(
+    Type.Array(
+      Type.Object({ outpatient: Type.Integer({ minimum: 0, maximum: 6, title: '出诊日期' }), outpatientTime: Choice(WEEKDAY_TIMES, '出诊时段') }),
+      { maxItems: 21, title: '出诊日期' },
+    ),
+  ),
+  newHospital: Maybe(Text(60, '医院')),
+  avatarUrl: Maybe(Text(200, '头像')),
+  autotrans: Maybe(Text(20, '自动转诊值')),
+  checkFun: Maybe(Type.Boolean({ title: '审核功能' })),
+  hidePatients: Maybe(Type.Boolean({ title: '隐藏患者信息' })),
+  autoRef: Maybe(Type.Boolean({ title: '自动转诊' })),
+  showPop: Maybe(Type.Boolean({ title: '转诊弹窗' })),
+  test: ItemList('检查项目'),
+  retest: ItemList('复检项目'),
+  medicine: ItemList('药品'),
+  personalmedicine: ItemList('个人药品'),
+  upDoctor: Maybe(DoctorSummary),
+  downDoctor: Maybe(DoctorSummary),
+});
 
 function callDateOf(value: unknown[]): unknown[] {
   return value.map((entry) => {
@@ -88,14 +135,21 @@ function profileChanges(db: Db, doctor: DoctorRow, next: Record<string, unknown>
 }
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   // Any part of the name; an empty or missing text lists every hospital.
-  route(app, ctx, 'GET', 'hospital/app/search', (input) => {
-    const wanted = (text(input.hospitalName) ?? '').trim();
-    const rows = ctx.db.hospitals.filter((h) => wanted === '' || h.name.includes(wanted));
-    return ok(
-      page(rows, int(input.page, 1), Math.min(int(input.limit, 20), 100)).map((h) => ({ _id: h._id, name: h.name })),
-      { total: rows.length },
-    );
-  });
+  route(
+    app,
+    ctx,
+    'GET',
+    'hospital/app/search',
+    (input) => {
+      const wanted = (text(input.hospitalName) ?? '').trim();
+      const rows = ctx.db.hospitals.filter((h) => wanted === '' || h.name.includes(wanted));
+      return ok(
+        page(rows, int(input.page, 1), int(input.limit, 20)).map((h) => ({ _id: h._id, name: h.name })),
+        { total: rows.length },
+      );
+    },
+    { schema: { querystring: Type.Object({ hospitalName: Type.Optional(Text(60, '医院名称')), page: Page, limit: Limit() }) } },
+  );
 
   route(app, ctx, 'POST', 'doctor/app/update', (input, who) => {
     if (text(input._id) !== who.doctor._id) throw new Refusal('账号信息不匹配');
@@ -110,7 +164,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     }
     Object.assign(who.doctor, next);
     return ok(accountView(ctx.db, who.doctor, who.token));
-  });
+  }, { schema: { body: AccountSave } });
 
   // The new password is stored as a hash only. The token that changed it stays valid; the doctor's
   // other sign-ins end (an assistant's token is tied to its authorization and stays).
@@ -128,5 +182,5 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       if (row.doctorId === doctor._id && !row.authorizationId && token !== who.token) ctx.db.tokens.delete(token);
     }
     return ok();
-  });
+  }, { bodyLimit: 4096, schema: { body: Type.Object({ _id: Type.Optional(Id('账号')), password: Type.Optional(Type.String({ title: '密码' })) }) } });
 }

@@ -4,7 +4,7 @@
  * Personal records are only ever the caller's (`who.doctor`), whatever `own` the request names.
  */
 import type { FastifyInstance } from 'fastify';
-import { accountView, Ctx, int, ok, page, Refusal, route, text, Who } from '../core';
+import { accountView, Ctx, int, ok, page, Refusal, route, RouteOptions, text, Who } from '../core';
 import { AuthorizationRow, Db, DoctorRow, Id, newId } from '../db';
 import { AUTHORIZED_GRADES, AUTHORIZED_IDENTIFIES, MAX_AUTHORIZATIONS } from '../seed/accounts';
 import { phoneOf } from './account';
@@ -118,6 +118,9 @@ function ownPersonalMedicine(db: Db, doctor: DoctorRow, id: unknown): PersonalMe
 /** The fields the server writes itself; everything else a save sends is kept as it came. */
 const SERVER_FIELDS = new Set(['_id', 'own', 'accessToken', 'title', 'type', 'use', 'personalUse', 'weight']);
 
+/** The doctor's lists are changed by the doctor and a senior assistant; an assistant only reads them. */
+const SENIOR: RouteOptions & { open?: false } = { grades: ['高级助手'] };
+
 function registerLists(app: FastifyInstance, ctx: Ctx): void {
   route(app, ctx, 'GET', 'test/app/tests', (input, who) => {
     const hospital = text(input.id) || hospitalIdOf(who.doctor);
@@ -183,7 +186,7 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
     if (existing) table[table.indexOf(existing)] = row;
     else table.push(row);
     return ok(personalMedicineView(ctx.db, row));
-  });
+  }, SENIOR);
 
   // By `_id` only; the other fields of the query are the record as the app holds it.
   route(app, ctx, 'DELETE', 'personalmedicine/app/del', (input, who) => {
@@ -192,7 +195,7 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
     const table = personalMedicinesTable(ctx.db);
     table.splice(table.indexOf(row), 1);
     return ok();
-  });
+  }, SENIOR);
 
   route(app, ctx, 'POST', 'personalmedicine/app/personalmedicineusesave', (input, who) => {
     const me = who.doctor;
@@ -208,7 +211,7 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
     const row = { _id: newId(ctx.db), name, own: me._id };
     uses.push(row);
     return ok({ ...row });
-  });
+  }, SENIOR);
 
   route(app, ctx, 'DELETE', 'personalmedicine/app/delpersonaluse', (input, who) => {
     const uses = personalUsesTable(ctx.db);
@@ -216,7 +219,7 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
     if (!row) throw new Refusal('使用方法不存在或无权删除');
     uses.splice(uses.indexOf(row), 1);
     return ok();
-  });
+  }, SENIOR);
 
   // Each takes the whole account and changes only its own pick lists.
   const picks = (path: string, fields: PickField[]) =>
@@ -229,7 +232,7 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
       }
       Object.assign(who.doctor, next);
       return ok(accountView(ctx.db, who.doctor, who.token));
-    });
+    }, SENIOR);
   picks('doctor/app/tests', ['test']);
   picks('doctor/app/retests', ['retest']);
   picks('doctor/app/medicines', ['medicine', 'personalmedicine']);

@@ -1,0 +1,140 @@
+/**
+ * Requests that do not fit an endpoint's schema are refused in Chinese before anything is stored,
+ * and the account and its sign-in keep working afterwards.
+ */
+import { GRADE_ERR } from './core';
+import { freshSandbox } from './freshSandbox';
+import { MAX_LIMIT } from './schemas';
+import { DEMO } from './seed/accounts';
+
+const s = freshSandbox();
+
+type Call = { method: 'GET' | 'POST' | 'DELETE'; url: string; payload?: unknown; token?: string | null };
+
+async function call({ method, url, payload, token = DEMO.doctor.token }: Call) {
+  const headers: Record<string, string> = token ? { 'x-access-token': token } : {};
+  if (typeof payload === 'string') headers['content-type'] = 'application/json';
+  const res = await s.clinic.inject({ method, url, headers, ...(payload !== undefined && { payload: payload as object }) });
+  return res.json();
+}
+
+const snapshot = () => JSON.stringify(s.ctx.db);
+
+/** An account as served, without its token (the caller's goes in the header). */
+async function account(who: 'doctor' | 'expert' = 'doctor') {
+  const { _id, token } = DEMO[who];
+  const { accessToken: _t, ...rest } = (await call({ method: 'GET', url: `/doctor/app/info?_id=${_id}`, token })).data;
+  return rest as Record<string, unknown>;
+}
+
+/** A JSON text nested `depth` records deep (as text: too deep for JSON.stringify here). */
+function nestedJson(depth: number): string {
+  return '{"next":'.repeat(depth) + '{"name":"末端"}' + '}'.repeat(depth);
+}
+const nested = (depth: number): unknown => JSON.parse(nestedJson(Math.min(depth, 100)));
+
+/** Runs each refused request against a fresh seed: the reply, and the state untouched. */
+async function expectRefused(request: () => Promise<Call>, err: string | RegExp) {
+  const c = await request();
+  const before = snapshot();
+  const reply = await call(c);
+  expect(reply.success).toBe(false);
+  if (typeof err === 'string') expect(reply.err).toBe(err);
+  else expect(reply.err).toMatch(err);
+  expect(snapshot()).toBe(before);
+}
+
+describe('sign-in family', () => {
+  const login = (body: Record<string, unknown>) => async (): Promise<Call> => ({ method: 'POST', url: '/doctor/login', payload: body, token: null });
+  it.each([
+    ['a phone that is not text', login({ phone: { $gt: '' }, Identify: 'Doctor', password: 'x' }), '手机号格式不正确'],
+    ['an overlong password', login({ phone: DEMO.doctor.phone, Identify: 'Doctor', password: 'p'.repeat(500) }), '密码过长'],
+    ['an overlong code', login({ phone: DEMO.doctor.phone, Identify: 'Doctor', verifyCode: '1'.repeat(11) }), '验证码过长'],
+    ['a body over its bound', login({ phone: DEMO.doctor.phone, Identify: 'Doctor', password: 'p'.repeat(5000) }), '请求内容过大'],
+    ['a code request for a phone that is too long', async (): Promise<Call> => ({ method: 'GET', url: `/doctor/code?num=${'1'.repeat(21)}&Identify=Doctor`, token: null }), '手机号过长'],
+    ['an invitation that is not text', async (): Promise<Call> => ({ method: 'POST', url: '/doctor/register', payload: { invite: [1], id: DEMO.doctor._id }, token: null }), '邀请码格式不正确'],
+  ])('%s', async (_n, request, err) => {
+    await expectRefused(request, err);
+  });
+});
+
+describe('profile family', () => {
+  const saveWith = (change: Record<string, unknown>) => async (): Promise<Call> => ({
+    method: 'POST',
+    url: '/doctor/app/update',
+    payload: { ...(await account()), ...change },
+  });
+  const deepSave = async (): Promise<Call> => {
+    const body = JSON.stringify(await account());
+    return { method: 'POST', url: '/doctor/app/update', payload: `${body.slice(0, -1)},"upDoctor":${nestedJson(8000)}}` };
+  };
+  it.each([
+    ['a 5 MB name', saveWith({ name: '名'.repeat(5 * 1024 * 1024) }), '请求内容过大'],
+    ['a name over 40 characters', saveWith({ name: '名'.repeat(41) }), '姓名过长'],
+    ['a name that is a number', saveWith({ name: 7 }), '姓名格式不正确'],
+    ['an unknown sex', saveWith({ sex: '其他' }), '性别格式不正确'],
+    ['a clinic day out of range', saveWith({ callDate: [{ outpatient: 9, outpatientTime: '全天' }] }), '出诊日期超出范围'],
+    ['a review switch that is text', saveWith({ checkFun: 'yes' }), '审核功能格式不正确'],
+    ['an upper doctor nested 8,000 deep', deepSave, '请求格式错误：层级过深'],
+    ['a hospital page over the cap', async (): Promise<Call> => ({ method: 'GET', url: `/hospital/app/search?page=1&limit=${MAX_LIMIT + 1}` }), '每页条数超出范围'],
+    ['a hospital page that is no number', async (): Promise<Call> => ({ method: 'GET', url: '/hospital/app/search?page=one&limit=20' }), '页码格式不正确'],
+    ['a password that is no text', async (): Promise<Call> => ({ method: 'POST', url: '/doctor/app/password', payload: { _id: DEMO.doctor._id, password: { a: 1 } } }), '密码格式不正确'],
+  ])('%s', async (_n, request, err) => {
+    await expectRefused(request, err);
+  });
+
+  it('after a refused deep save the account and its sign-ins still work', async () => {
+    expect((await call(await deepSave())).success).toBe(false);
+    expect((await account()).name).toBe('李慧');
+    const login = await call({ method: 'POST', url: '/doctor/login', payload: { phone: DEMO.doctor.phone, Identify: 'Doctor', password: DEMO.doctor.password }, token: null });
+    expect(login.success).toBe(200);
+  });
+});
+
+describe('patients family', () => {
+  const list = (q: string) => async (): Promise<Call> => ({
+    method: 'GET',
+    url: `/patient/app/patients?page=1&since=all&sex=null&age=null&doctor=${DEMO.doctor._id}&${q}`,
+  });
+  const saveNew = (change: Record<string, unknown>) => async (): Promise<Call> => ({
+    method: 'POST',
+    url: '/patient/app/save',
+    payload: { name: '新患者', phone: '13912345678', sex: '女', mode: '门诊', doctor: DEMO.doctor._id, own: DEMO.doctor._id, ...change },
+  });
+  it.each([
+    ['a page over the cap', list(`limit=${MAX_LIMIT + 1}`), '每页条数超出范围'],
+    ['an unknown sex filter', list('limit=20&sex=other'), '性别筛选格式不正确'],
+    ['a search text over its bound', list(`limit=20&name=${'名'.repeat(41)}`), '姓名过长'],
+    ['a 5 MB name', saveNew({ name: '名'.repeat(5 * 1024 * 1024) }), '请求内容过大'],
+    ['a name over 40 characters', saveNew({ name: '名'.repeat(41) }), '姓名过长'],
+    ['an id that is not text', saveNew({ _id: { $ne: null } }), '患者格式不正确'],
+    ['a birth date that is no date', saveNew({ date: 'yesterday' }), '出生日期格式不正确'],
+    ['a T value out of range', saveNew({ testResult: 1e9 }), /^T值/],
+    ['a category nested too deep', saveNew({ category: nested(20) }), '请求格式错误：层级过深'],
+    ['a pin of an id that is a list', async (): Promise<Call> => ({ method: 'POST', url: '/patient/app/updownpatient', payload: { _id: ['x'], status: 2 } }), '患者格式不正确'],
+  ])('%s', async (_n, request, err) => {
+    await expectRefused(request, err);
+  });
+
+  it('the caller’s largest page is served whole', async () => {
+    const reply = await call(await list(`limit=${MAX_LIMIT}`)());
+    expect(reply.success).toBe(true);
+    expect(reply.data.length).toBe(Math.min(MAX_LIMIT, reply.total));
+  });
+});
+
+describe('grades', () => {
+  it.each([
+    ['an assistant', DEMO.assistant.token, 'doctor', false],
+    ['a senior assistant', DEMO.seniorAssistant.token, 'expert', true],
+    ['the doctor', DEMO.doctor.token, 'doctor', true],
+  ] as const)('%s changing the test items', async (_n, token, acting, allowed) => {
+    const c: Call = { method: 'POST', url: '/doctor/app/tests', token, payload: { ...(await account(acting)), test: [] } };
+    if (allowed) expect((await call(c)).success).toBe(true);
+    else await expectRefused(async () => c, GRADE_ERR);
+  });
+
+  it('an assistant may not add a personal medicine', async () => {
+    await expectRefused(async () => ({ method: 'POST', url: '/personalmedicine/app/save', token: DEMO.assistant.token, payload: { title: '钙片', type: '片剂' } }), GRADE_ERR);
+  });
+});
