@@ -14,7 +14,7 @@ import { fontScaleBand, inputHeight, useFontScale } from '../../../common/FontSc
 import { PagedList, PagedListOptions, usePagedList } from '../../../common/PagedList';
 import { reachedLast } from '../../../common/pagedListState';
 import { AppConfig } from '../../../config/AppConfig';
-import { api, describeFailure, isDone } from '../../../net/HttpClient';
+import { api, describeFailure, failureText, outcome } from '../../../net/HttpClient';
 import { DoctorAccount, readUser } from '../../../store/account';
 import { useAccountRefresh } from '../../../store/AccountRefresh';
 import { loadAfterRefresh } from '../../../store/loadAfterRefresh';
@@ -169,24 +169,21 @@ export default function PatientsPage() {
       const pin = p.status === 1;
       const status = pin ? 2 : 1;
       setItems((list) => (pin ? pinToTop(list, p._id) : unpin(list, p._id)));
-      api.post('patientUpDown', { _id: p._id, status }).then(
-        (reply) => {
-          if (isDone(reply)) {
-            // The server's order has shifted by one: a patient at a page edge would fall between the
-            // pages shown and the next one. Page 1 again, unless every patient is shown already.
-            if (!reachedLast(pagedRef.current.state)) refresh();
-            return;
-          }
-          toast.fail(reply.err || (pin ? '置顶失败' : '取消置顶失败'));
-          // Back to the old status and place, unless a reload has replaced the row meanwhile.
-          setItems((list) => {
-            const now = list.find((x) => x._id === p._id);
-            if (!now || now.status !== status) return list;
-            return pin ? unpin(list, p._id) : pinToTop(list, p._id);
-          });
-        },
-        (e: unknown) => console.warn('patientUpDown failed', describeFailure(e)),
-      );
+      void outcome(api.post('patientUpDown', { _id: p._id, status })).then((o) => {
+        if (o.kind === 'done') {
+          // The server's order has shifted by one: a patient at a page edge would fall between the
+          // pages shown and the next one. Page 1 again, unless every patient is shown already.
+          if (!reachedLast(pagedRef.current.state)) refresh();
+          return;
+        }
+        toast.fail(failureText(o, pin ? '置顶失败' : '取消置顶失败'));
+        // Back to the old status and place, unless a reload has replaced the row meanwhile.
+        setItems((list) => {
+          const now = list.find((x) => x._id === p._id);
+          if (!now || now.status !== status) return list;
+          return pin ? unpin(list, p._id) : pinToTop(list, p._id);
+        });
+      });
     },
     [setItems, refresh],
   );

@@ -10,7 +10,7 @@ import { AppConfig } from '../../../config/AppConfig';
 import { fontScaleBand, useFontScale } from '../../../common/FontScaleBand';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
-import { api, describeFailure, isDone } from '../../../net/HttpClient';
+import { api, describeFailure, failureText, isDone, outcome } from '../../../net/HttpClient';
 import { showAlert } from '../../../platform/alert';
 import { callPhone, openWeChatIfInstalled } from '../../../platform/linking';
 import { toast, ToastHost } from '../../../platform/toast';
@@ -108,20 +108,20 @@ export function FollowUpModal({ visible, onClose, patient }: FollowUpModalProps)
     sendingRef.current = true;
     setSending(true);
     try {
-      const reply = await api.post('visitSms', {
-        msg: chosenText,
-        patient: loaded.patient._id,
-        phone: loaded.patient.phone,
-        doctor: loaded.account._id,
-      });
-      if (isDone(reply)) {
+      const o = await outcome(
+        api.post('visitSms', {
+          msg: chosenText,
+          patient: loaded.patient._id,
+          phone: loaded.patient.phone,
+          doctor: loaded.account._id,
+        }),
+      );
+      if (o.kind === 'done') {
         await showAlert('发送成功', '', [{ text: '确定' }]);
         onClose();
       } else {
-        toast.fail(reply.err || '发送失败');
+        toast.fail(failureText(o, '发送失败'));
       }
-    } catch (e) {
-      console.warn('screening SMS not sent', describeFailure(e));
     } finally {
       sendingRef.current = false;
       if (alive.current) setSending(false);

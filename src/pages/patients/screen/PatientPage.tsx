@@ -18,7 +18,7 @@ import { useHardwareBack } from '../../../common/HardwareBackHandler';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
 import { AppConfig } from '../../../config/AppConfig';
-import { api, describeFailure, isDone } from '../../../net/HttpClient';
+import { api, describeFailure, failureText, isDone, outcome } from '../../../net/HttpClient';
 import { showAlert } from '../../../platform/alert';
 import { toast } from '../../../platform/toast';
 import { accountRefresh } from '../../../store/AccountRefresh';
@@ -231,18 +231,18 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
     referringRef.current = true;
     setReferring(true);
     try {
-      const reply = await api.post('saveRef', referralEntry(accountRef.current, id, partner));
+      const o = await outcome(api.post('saveRef', referralEntry(accountRef.current, id, partner)));
       if (!alive.current) return;
-      if (isDone(reply)) {
+      if (o.kind === 'done') {
         toast.success(REFERRED_TOAST);
         void loadPatient();
         void getRef();
+      } else if (o.kind === 'refused' || o.kind === 'server') {
+        toast.fail(refusalText(o.reply.err));
       } else {
-        toast.fail(refusalText(reply.err));
+        toast.fail(failureText(o));
       }
       setConfirmShown(false);
-    } catch (e) {
-      console.warn('referral not saved', describeFailure(e));
     } finally {
       referringRef.current = false;
       if (alive.current) setReferring(false);
