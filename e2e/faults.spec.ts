@@ -565,6 +565,7 @@ test('fault matrix: every cell holds', async ({}, testInfo) => {
     .filter(([, v]) => v.note)
     .map(([k, v]) => `${v.mark} ${k}: ${v.note}`);
   console.log(`\nFault matrix\n${[...lines, ...notes].join('\n')}\n`);
-  const bad = ROWS.flatMap((r) => KINDS.map((k) => [key(r, k), results[key(r, k)]] as const)).filter(([, v]) => !v || v.mark === '✗');
-  expect(bad.map(([k, v]) => `${k}: ${v?.note ?? 'not run'}`)).toEqual([]);
+  // A row that did not run has failed its own test already (or was left out with -g).
+  const bad = Object.entries(results).filter(([, v]) => v.mark === '✗');
+  expect(bad.map(([k, v]) => `${k}: ${v.note}`)).toEqual([]);
 });

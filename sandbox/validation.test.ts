@@ -123,6 +123,21 @@ describe('patients family', () => {
   });
 });
 
+describe('referral family', () => {
+  const refSave = (change: Record<string, unknown>) => async (): Promise<Call> => ({
+    method: 'POST',
+    url: '/ref/app/save',
+    payload: { patient: 'p00000000000000000000002', expert: 'd00000000000000000000101', doctor: DEMO.doctor._id, author: DEMO.doctor._id, type: '上转', modus: '手动', ...change },
+  });
+  it.each([
+    ['a hospital text over its bound', refSave({ doctorHospital: '院'.repeat(65) }), '全科医院过长'],
+    ['a partner that is a record', refSave({ expert: { _id: 'd00000000000000000000101' } }), '专科医生格式不正确'],
+    ['a doctors page over the cap', async (): Promise<Call> => ({ method: 'GET', url: `/doctor/hospital/doctor/list?hospital=h00000000000000000000001&page=1&limit=${MAX_LIMIT + 1}` }), '每页条数超出范围'],
+  ])('%s', async (_n, request, err) => {
+    await expectRefused(request, err);
+  });
+});
+
 describe('grades', () => {
   it.each([
     ['an assistant', DEMO.assistant.token, 'doctor', false],

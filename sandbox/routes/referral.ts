@@ -6,10 +6,22 @@
 import type { FastifyInstance } from 'fastify';
 import { Ctx, int, ok, Refusal, route, text } from '../core';
 import { newId } from '../db';
+import { Id, Limit, Page, Phone, Text, Type } from '../schemas';
 import { doctorSummary, findPatient, isPatientOf } from '../seed/patients';
 import { refsTable, RefRow } from '../seed/referral';
 
 const DOCTORS_PAGE = 20;
+
+const RefSave = Type.Object({
+  patient: Type.Optional(Id('患者')),
+  expert: Type.Optional(Id('专科医生')),
+  doctor: Type.Optional(Id('全科医生')),
+  author: Type.Optional(Id('转诊发起人')),
+  doctorHospital: Type.Optional(Text(64, '全科医院')),
+  expertHospital: Type.Optional(Text(64, '专科医院')),
+  type: Type.Optional(Text(10, '转诊类型')),
+  modus: Type.Optional(Text(10, '转诊方式')),
+});
 
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   route(app, ctx, 'GET', 'ref/app/author', (input, who) => {
@@ -18,7 +30,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     const patient = text(input.patient);
     if (!patient) throw new Refusal('请求格式错误');
     return ok(refsTable(ctx.db).filter((r) => r.patient === patient && r.author === author));
-  });
+  }, { schema: { querystring: Type.Object({ author: Type.Optional(Id('转诊发起人')), patient: Type.Optional(Id('患者')) }) } });
 
   // By hospital and any part of the phone; `phone` on a first page, `doctorPhone` on later ones.
   route(app, ctx, 'GET', 'doctor/hospital/doctor/list', (input) => {
@@ -29,8 +41,12 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       (d) => d.status >= 1 && d.hospital?._id === hospital && (phone === '' || d.phone.includes(phone)),
     );
     const pageNo = Math.max(1, int(input.page, 1));
-    const limit = Math.min(Math.max(1, int(input.limit, DOCTORS_PAGE)), 100);
+    const limit = Math.max(1, int(input.limit, DOCTORS_PAGE));
     return ok(rows.slice((pageNo - 1) * limit, pageNo * limit).map(doctorSummary), { total: rows.length });
+  }, {
+    schema: {
+      querystring: Type.Object({ hospital: Type.Optional(Id('医院')), phone: Type.Optional(Phone()), doctorPhone: Type.Optional(Phone()), page: Page, limit: Limit() }),
+    },
   });
 
   route(app, ctx, 'POST', 'ref/app/save', (input, who) => {
@@ -70,5 +86,5 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     refsTable(ctx.db).push(row);
     if (!p[partnerSide].includes(partner._id)) p[partnerSide] = [...p[partnerSide], partner._id];
     return ok(row);
-  });
+  }, { schema: { body: RefSave } });
 }
