@@ -3,7 +3,7 @@
  * series, month and value. The series come from `deriveSeries` (tScoreSeries.ts).
  */
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 // The line chart's own module: the package's index brings every other chart type along.
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 import type { lineDataItem } from 'react-native-gifted-charts';
@@ -134,19 +134,21 @@ function TScoreChartsView({ series }: TScoreChartsProps) {
           </Pressable>
         ))}
       </View>
-      {tabs.map((tab) =>
-        tab.key === shown || all ? (
-          <View key={tab.key} style={[styles.area, tab.key !== shown && styles.hidden]}>
-            {tab.empty ? (
-              <Text style={styles.noData} testID={`chart-empty-${tab.key}`}>
-                {NO_DATA_TEXT}
-              </Text>
-            ) : (
-              <Chart tab={tab} width={width} />
-            )}
-          </View>
-        ) : null,
-      )}
+      <View style={styles.areas}>
+        {tabs.map((tab) =>
+          tab.key === shown || all ? (
+            <View key={tab.key} style={[styles.area, tab.key !== shown && styles.hidden]}>
+              {tab.empty ? (
+                <Text style={styles.noData} testID={`chart-empty-${tab.key}`}>
+                  {NO_DATA_TEXT}
+                </Text>
+              ) : (
+                <Chart tab={tab} width={width} />
+              )}
+            </View>
+          ) : null,
+        )}
+      </View>
     </View>
   );
 }
@@ -159,8 +161,10 @@ const styles = StyleSheet.create({
   tabTextOn: { color: AppConfig.theme.color, fontWeight: 'bold' },
   tabLine: { height: 2, width: 40, marginTop: 6, backgroundColor: 'transparent' },
   tabLineOn: { backgroundColor: AppConfig.theme.color },
-  area: { height: AREA_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  hidden: { display: 'none' },
+  areas: { height: AREA_HEIGHT },
+  area: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // On the web a hidden chart keeps its layout, so showing it again is a repaint, not a new layout.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   noData: { color: '#f0a020', fontSize: 16, textAlign: 'center' },
   legend: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
