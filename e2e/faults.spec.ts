@@ -10,109 +10,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { SIGN_IN_CASES } from '../sandbox/seed/accounts';
 import { accountOf, DEMO, expect, fault, openApp, openSignedIn, SANDBOX, SANDBOX_PORT, sandboxCode, sentSms, test } from './support';
-
-type Kind = 'refuse' | 'error500' | 'html' | 'delay' | 'drop' | 'lost';
-const KINDS: Kind[] = ['refuse', 'error500', 'html', 'delay', 'drop', 'lost'];
-/** Past the slowest reply a doctor waits for; the app has no time-out of its own, so a delay must end in success. */
-const DELAY_MS = 1500;
-const JPEG = path.join(__dirname, 'fixtures', 'avatar.jpg');
-
-interface Cell {
-  page: Page;
-  request: APIRequestContext;
-}
-
-interface Row {
-  screen: string;
-  action: string;
-  endpoint: string;
-  /** Saves also meet the stored-then-lost fault. */
-  save?: boolean;
-  /** From a fresh sandbox and a fresh browser, up to the moment before the action. */
-  reach(c: Cell): Promise<void>;
-  act(c: Cell): Promise<void>;
-  /** After a failure, how the action is tried again (default: `act`). */
-  retry?(c: Cell): Promise<void>;
-  /** What shows once the action succeeded. */
-  success(c: Cell): Locator;
-  /** What shows once it failed (a failed load's own line, not an empty screen). */
-  failure(c: Cell, kind: Kind): Locator;
-  /** How many times the server holds the action (a saved row, a sent text, a changed field). */
-  held?(c: Cell): Promise<number>;
-  /**
-   * After a lost reply the action is stored, but the app cannot know it. `retry`: the same action
-   * then succeeds without a second copy. Otherwise the step that must show the server's state
-   * (a reload, by default), for actions that cannot be done twice.
-   */
-  afterLost?: 'retry' | 'reload' | ((c: Cell) => Promise<void>);
-}
-
-// ---- shared steps ----
-
-async function dismissAlert(page: Page) {
-  await page.getByTestId('alert-button-0').click();
-  await expect(page.getByTestId('alert')).toHaveCount(0);
-}
-
-const alertTitled = (page: Page, title: string | RegExp) => page.getByTestId('alert-title').filter({ hasText: title });
-const toastText = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).first();
-/** Any alert whose title is not the success title. */
-const alertOtherThan = (page: Page, title: string) => page.getByTestId('alert-title').filter({ hasNotText: title });
-const home = (page: Page) => page.getByText('首页', { exact: true }).first();
-
-/** What the app says for each fault when the screen has no text of its own. */
-const FAULT_TEXT: Record<Exclude<Kind, 'delay'>, RegExp> = {
-  refuse: /服务器拒绝了请求/,
-  error500: /服务器内部错误|请求失败/,
-  html: /服务器返回的数据无法识别/,
-  drop: /网络连接失败/,
-  lost: /网络连接失败|服务器内部错误/,
-};
-const faultText = (page: Page, kind: Kind) => page.getByText(FAULT_TEXT[kind === 'delay' ? 'refuse' : kind]).first();
-
-async function openBaseSettings(page: Page) {
-  await page.getByText('我的', { exact: true }).last().click();
-  await page.getByText('基础设置', { exact: true }).click();
-  await expect(page.getByTestId('titlebar-title').filter({ hasText: '基本设置' })).toBeVisible();
-}
-
-async function openList(c: Cell) {
-  await openSignedIn(c.page, c.request, 'doctor');
-  await c.page.getByTestId('tab-button-PatientsPage').click();
-  await expect(c.page.locator('[data-testid^="patient-card-"]').first()).toBeVisible();
-}
-
-async function openPatient(c: Cell, who: 'doctor' | 'expert', name: string) {
-  await openSignedIn(c.page, c.request, who);
-  await c.page.getByText('患者', { exact: true }).last().click();
-  await c.page.getByPlaceholder('请输入患者姓名或手机').fill(name);
-  await c.page.getByText(name, { exact: true }).first().click();
-}
-
-async function dragOpen(page: Page, id: string) {
-  const box = (await page.getByTestId(`patient-card-${id}`).boundingBox())!;
-  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 40 - i * 15, box.y + box.height / 2);
-  await page.mouse.up();
-  await page.waitForTimeout(600);
-}
-
-async function patientsNamed(request: APIRequestContext, name: string): Promise<{ _id: string; status: number }[]> {
-  const q = new URLSearchParams({ accessToken: DEMO.doctor.token, page: '1', limit: '100', since: 'all', sex: 'null', age: 'null', doctor: DEMO.doctor._id, name });
-  return (await (await request.get(`${SANDBOX}/patient/app/patients?${q}`)).json()).data;
-}
-
-const passwordWorks = async (request: APIRequestContext, phone: string, password: string) =>
-  (await (await request.post(`${SANDBOX}/doctor/login`, { data: { phone, Identify: 'Doctor', password } })).json()).success === 200;
-
-const PINNED = { id: 'p00000000000000000000003', name: '钱德明' };
-const NEW_PATIENT = { name: '故障测试', phone: '13988880009' };
-const NEW_PASSWORD = 'Matrix pass 1';
+import { Kind, KINDS, DELAY_MS, JPEG, Cell, Row, dismissAlert, alertTitled, toastText, alertOtherThan, home, FAULT_TEXT, faultText, openBaseSettings, openList, openPatient, dragOpen, patientsNamed, passwordWorks, PINNED, NEW_PATIENT, NEW_PASSWORD } from './faultMatrix';
+import { PATIENT_AREA_ROWS } from './faultRows.patients';
+import { WORKSPACE_ROWS } from './faultRows.workspace';
 
 // ---- the rows, grouped by screen ----
 
-const ROWS: Row[] = [
+const CORE_ROWS: Row[] = [
   {
     screen: '登录',
     action: '获取验证码',
@@ -416,6 +320,7 @@ const ROWS: Row[] = [
     },
   },
 ];
+const ROWS: Row[] = [...CORE_ROWS, ...PATIENT_AREA_ROWS, ...WORKSPACE_ROWS];
 const ROWS_BY_ACTION = Object.fromEntries(ROWS.map((r) => [r.action, r])) as Record<string, Row>;
 
 /** Cells that show a fault of the screen, not of the matrix: not run until the screen is mended. */
