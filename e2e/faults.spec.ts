@@ -324,12 +324,7 @@ const ROWS: Row[] = [...CORE_ROWS, ...PATIENT_AREA_ROWS, ...WORKSPACE_ROWS];
 const ROWS_BY_ACTION = Object.fromEntries(ROWS.map((r) => [r.action, r])) as Record<string, Row>;
 
 /** Cells that show a fault of the screen, not of the matrix: not run until the screen is mended. */
-const PATIENT_LOAD = 'a failed load of the patient screen shows nothing: a blank header and an empty chart, no failure line';
-const KNOWN: Record<string, string> = Object.fromEntries(
-  ['加载患者', '加载检查'].flatMap((action) =>
-    (['refuse', 'error500', 'html', 'drop'] as const).map((k) => [`患者详情|${action}|${k}`, PATIENT_LOAD]),
-  ),
-);
+const KNOWN: Record<string, string> = {};
 
 // ---- the run ----
 

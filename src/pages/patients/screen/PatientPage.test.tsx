@@ -129,6 +129,35 @@ describe('loads on focus', () => {
   });
 });
 
+describe('a failed load', () => {
+  it.each([
+    ['patient', 'patient-failed', '患者信息加载失败：服务器拒绝了请求，点击重试'],
+    ['checks', 'patient-checks-failed', '检查数据加载失败：网络连接失败，请检查网络，点击重试'],
+    ['records', 'patient-records-failed', '就诊记录加载失败：服务器返回的数据无法识别，点击重试'],
+  ])('of %s says so, and a tap loads it again', async (what, testID, text) => {
+    const real = { get: get.getMockImplementation()!, getById: getById.getMockImplementation()! };
+    const { HttpFailure } = jest.requireActual('../../../net/HttpClient');
+    const failing = () => {
+      if (what === 'patient') return Promise.resolve({ success: false, err: '服务器拒绝了请求' });
+      if (what === 'checks') return Promise.reject(new HttpFailure('offline', 'x', '/check/app/list'));
+      return Promise.reject(new HttpFailure('unreadable', 'x', '/record/app/records'));
+    };
+    if (what === 'patient') getById.mockImplementation(failing);
+    else get.mockImplementation((key: string, q: unknown) => (key === what ? failing() : real.get(key, q)));
+    render(<PatientPage {...props({ id: 'A' })} />);
+    await settle();
+    expect(screen.getByTestId(testID)).toHaveTextContent(text);
+
+    getById.mockImplementation(real.getById);
+    get.mockImplementation(real.get);
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.getByTestId('patient-name').props.children).toBe('周玉兰');
+    expect(screen.queryByTestId('chart-empty-radius')).toBeNull();
+  });
+});
+
 describe('follow-up dialog', () => {
   it('reloads on each showing and rebuilds the chosen template with the new T-score', async () => {
     render(<PatientPage {...props({ id: 'A' })} />);

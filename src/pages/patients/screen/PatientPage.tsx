@@ -18,7 +18,7 @@ import { useHardwareBack } from '../../../common/HardwareBackHandler';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
 import { AppConfig } from '../../../config/AppConfig';
-import { api, describeFailure, failureText, isDone, outcome } from '../../../net/HttpClient';
+import { api, describeFailure, failureText, isDone, outcome, ReplyEnvelope } from '../../../net/HttpClient';
 import { showAlert } from '../../../platform/alert';
 import { toast } from '../../../platform/toast';
 import { accountRefresh } from '../../../store/AccountRefresh';
@@ -73,6 +73,27 @@ async function rowsOf<T>(request: Promise<{ success: unknown; data?: unknown }>,
   }
 }
 
+const LOAD_FAILED = '请求失败，请稍后再试';
+
+/** The rows of a list load, or the text of its failure. */
+async function listOutcome<T>(request: Promise<ReplyEnvelope<unknown>>): Promise<T[] | string> {
+  const o = await outcome(request);
+  if (o.kind === 'done') return Array.isArray(o.reply.data) ? (o.reply.data as T[]) : LOAD_FAILED;
+  console.warn('patient screen: list not loaded', o.kind);
+  return failureText(o, LOAD_FAILED);
+}
+
+function FailedLine({ what, text, onRetry, testID }: { what: string; text?: string; onRetry: () => void; testID: string }) {
+  if (!text) return null;
+  return (
+    <Pressable onPress={onRetry} style={styles.failedLine} testID={testID} accessibilityRole="button">
+      <Text style={styles.failedText}>
+        {what}加载失败：{text}，点击重试
+      </Text>
+    </Pressable>
+  );
+}
+
 function PatientScreen({ id, params, navigation }: { id: string; params: PatientParams | undefined; navigation: Props['navigation'] }) {
   NavigationUtil.navigation = navigation;
   const fontScale = useFontScale();
@@ -89,6 +110,8 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
   const [confirmShown, setConfirmShown] = useState(false);
   const [noControlShown, setNoControlShown] = useState(false);
   const [referring, setReferring] = useState(false);
+  // A failed load says so where its part would show, never as an empty patient.
+  const [failed, setFailed] = useState<{ patient?: string; checks?: string; records?: string }>({});
 
   // What the tile and the timeline read when they act: the values as they stand then.
   const accountRef = useRef<Partial<DoctorAccount>>({});
@@ -135,38 +158,36 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
 
   const loadPatient = useCallback(async () => {
     const n = ++loads.current.patient;
-    try {
-      const reply = await api.getById<Patient>('patient', id);
-      if (alive.current && n === loads.current.patient && isDone(reply) && reply.data) {
-        patientRef.current = reply.data;
-        setPatient(reply.data);
-      }
-    } catch (e) {
-      console.warn('patient not loaded', describeFailure(e));
+    const o = await outcome(api.getById<Patient>('patient', id));
+    if (!alive.current || n !== loads.current.patient) return;
+    if (o.kind === 'done' && o.reply.data) {
+      patientRef.current = o.reply.data;
+      setPatient(o.reply.data);
+      setFailed((f) => ({ ...f, patient: undefined }));
+    } else {
+      setFailed((f) => ({ ...f, patient: o.kind === 'done' ? LOAD_FAILED : failureText(o, LOAD_FAILED) }));
     }
   }, [id]);
 
   const getInit = useCallback(async () => {
     const n = ++loads.current.init;
     const latest = () => alive.current && n === loads.current.init;
-    const checks = await rowsOf<Check>(api.get('checks', { id, page: 1, limit: 1000 }), 'checks');
+    const checks = await listOutcome<Check>(api.get('checks', { id, page: 1, limit: 1000 }));
     if (!latest()) return;
-    if (checks) {
+    if (Array.isArray(checks)) {
       const sorted = sortNewestFirst(checks);
       checksRef.current = sorted;
       setSeries(deriveSeries(sorted));
     }
-    let records: TimelineVisit[] | undefined;
-    try {
-      const reply = await api.get('records', { page: 1, limit: 1000, id });
-      if (isDone(reply) && Array.isArray(reply.data)) records = reply.data;
-    } catch (e) {
-      console.warn('visit records not loaded', describeFailure(e));
-      return;
-    }
+    const records = await listOutcome<TimelineVisit>(api.get('records', { page: 1, limit: 1000, id }));
     if (!latest()) return;
-    if (records) recordsRef.current = records;
+    if (Array.isArray(records)) recordsRef.current = records;
     setSteps(buildTimeline(checksRef.current, recordsRef.current));
+    setFailed((f) => ({
+      ...f,
+      checks: Array.isArray(checks) ? undefined : checks,
+      records: Array.isArray(records) ? undefined : records,
+    }));
   }, [id]);
 
   // The picker's lists, each paged by its own search.
@@ -295,6 +316,7 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
         />
       </View>
       <ScrollView style={styles.scroll} testID="patient-scroll">
+        <FailedLine what="患者信息" text={failed.patient} onRetry={() => void loadPatient()} testID="patient-failed" />
         <PatientHeader
           lines={lines}
           sex={patient.sex}
@@ -306,10 +328,12 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
         <ActionTiles fontScale={fontScale} onPress={(t) => void onTile(t)} />
         <DoctorCards doctors={doctorCards(patient)} onPress={onDoctorCard} />
         <View style={styles.section}>
+          <FailedLine what="检查数据" text={failed.checks} onRetry={() => void getInit()} testID="patient-checks-failed" />
           <TScoreCharts series={series} />
         </View>
         <View style={styles.section}>
           <Text style={styles.heading}>就诊记录</Text>
+          <FailedLine what="就诊记录" text={failed.records} onRetry={() => void getInit()} testID="patient-records-failed" />
           <VisitTimeline steps={steps} onPressEntry={onEntry} />
         </View>
       </ScrollView>
@@ -370,6 +394,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppConfig.theme.color },
   edit: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   scroll: { flex: 1, backgroundColor: '#f2f3f5' },
+  failedLine: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff4f0' },
+  failedText: { color: '#c0392b', fontSize: 15, lineHeight: 22 },
   section: { backgroundColor: 'white', marginTop: 10 },
   heading: { fontSize: 16, fontWeight: 'bold', color: '#333', paddingHorizontal: 16, paddingTop: 12, lineHeight: 22 },
   contactBar: { backgroundColor: '#f2f3f5', paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
