@@ -137,6 +137,8 @@ export const PATIENT_AREA_ROWS: Row[] = [
     action: '保存病情',
     endpoint: 'record/app/save',
     save: true,
+    // A doctor told the save failed taps again: the same visit must not be stored twice.
+    afterLost: 'retry',
     reach: reachVisitForm,
     act: saveVisit,
     success: ({ page }) => alertTitled(page, SAVED_AND_TOLD),
@@ -163,6 +165,8 @@ export const PATIENT_AREA_ROWS: Row[] = [
     action: '保存报告',
     endpoint: 'app/third_check/save',
     save: true,
+    // The report stays open after a reply that could not be read: another tap must not store it twice.
+    afterLost: 'retry',
     reach: async (c) => {
       await openChecks(c, REPORT_PATIENT.name);
       await readReport(c.page);

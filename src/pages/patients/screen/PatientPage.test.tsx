@@ -147,6 +147,7 @@ describe('a failed load', () => {
     render(<PatientPage {...props({ id: 'A' })} />);
     await settle();
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
+    if (what === 'checks') expect(screen.queryByTestId('chart-empty-radius')).toBeNull();
 
     getById.mockImplementation(real.getById);
     get.mockImplementation(real.get);

@@ -329,7 +329,8 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
         <DoctorCards doctors={doctorCards(patient)} onPress={onDoctorCard} />
         <View style={styles.section}>
           <FailedLine what="检查数据" text={failed.checks} onRetry={() => void getInit()} testID="patient-checks-failed" />
-          <TScoreCharts series={series} />
+          {/* No "no data" under a failed first load: the patient may well have checks. */}
+          {failed.checks && checksRef.current.length === 0 ? null : <TScoreCharts series={series} />}
         </View>
         <View style={styles.section}>
           <Text style={styles.heading}>就诊记录</Text>
