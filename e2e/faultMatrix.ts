@@ -67,7 +67,7 @@ export const faultText = (page: Page, kind: Kind) => page.getByText(FAULT_TEXT[k
 
 export async function openBaseSettings(page: Page) {
   await page.getByText('我的', { exact: true }).last().click();
-  await page.getByText('基础设置', { exact: true }).click();
+  await page.getByTestId('tab-MyPage').getByText('基础设置', { exact: true }).click();
   await expect(page.getByTestId('titlebar-title').filter({ hasText: '基本设置' })).toBeVisible();
 }
 
@@ -81,7 +81,8 @@ export async function openPatient(c: Cell, who: 'doctor' | 'expert', name: strin
   await openSignedIn(c.page, c.request, who);
   await c.page.getByText('患者', { exact: true }).last().click();
   await c.page.getByPlaceholder('请输入患者姓名或手机').fill(name);
-  await c.page.getByText(name, { exact: true }).first().click();
+  // Within the patient tab: Home lists patients by name too.
+  await c.page.getByTestId('tab-PatientsPage').getByText(name, { exact: true }).first().click();
 }
 
 export async function dragOpen(page: Page, id: string) {

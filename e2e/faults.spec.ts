@@ -245,10 +245,10 @@ const CORE_ROWS: Row[] = [
       await c.page.getByText('患者', { exact: true }).last().click();
       await c.page.getByPlaceholder('请输入患者姓名或手机').fill('周玉兰');
     },
-    act: ({ page }) => page.getByText('周玉兰', { exact: true }).first().click(),
+    act: ({ page }) => page.getByTestId('tab-PatientsPage').getByText('周玉兰', { exact: true }).first().click(),
     retry: async ({ page }) => {
       await page.getByTestId('titlebar-back').click();
-      await page.getByText('周玉兰', { exact: true }).first().click();
+      await page.getByTestId('tab-PatientsPage').getByText('周玉兰', { exact: true }).first().click();
     },
     success: ({ page }) => page.getByTestId('patient-name').filter({ hasText: '周玉兰' }),
     failure: ({ page }, kind) => faultText(page, kind),
@@ -262,10 +262,10 @@ const CORE_ROWS: Row[] = [
       await c.page.getByText('患者', { exact: true }).last().click();
       await c.page.getByPlaceholder('请输入患者姓名或手机').fill('周玉兰');
     },
-    act: ({ page }) => page.getByText('周玉兰', { exact: true }).first().click(),
+    act: ({ page }) => page.getByTestId('tab-PatientsPage').getByText('周玉兰', { exact: true }).first().click(),
     retry: async ({ page }) => {
       await page.getByTestId('titlebar-back').click();
-      await page.getByText('周玉兰', { exact: true }).first().click();
+      await page.getByTestId('tab-PatientsPage').getByText('周玉兰', { exact: true }).first().click();
     },
     success: ({ page }) => page.getByTestId('chart-radius').locator('circle').first(),
     failure: ({ page }, kind) => faultText(page, kind),

@@ -52,7 +52,7 @@ async function serverAccount(request: APIRequestContext, page: Page) {
 
 async function openBaseSettings(page: Page) {
   await page.getByText('我的', { exact: true }).last().click();
-  await page.getByText('基础设置', { exact: true }).click();
+  await page.getByTestId('tab-MyPage').getByText('基础设置', { exact: true }).click();
   await expect(titleBar(page, '基本设置')).toBeVisible();
 }
 

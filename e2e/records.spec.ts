@@ -4,13 +4,10 @@
  */
 import { Locator, Page } from '@playwright/test';
 import { VISITS_DEMO } from '../sandbox/seed/visits';
-import { expect, fault, openSignedIn, test } from './support';
+import { expect, fault, openPatient, openSignedIn, test } from './support';
 
 async function openRecords(page: Page, name: string) {
-  await page.getByText('患者', { exact: true }).last().click();
-  await page.getByPlaceholder('请输入患者姓名或手机').fill(name);
-  await page.getByText(name, { exact: true }).first().click();
-  await expect(page.getByTestId('patient-name')).toHaveText(name);
+  await openPatient(page, name);
   await page.getByTestId('tile-records').click();
   await expect(page.getByTestId('records-add')).toBeVisible();
 }

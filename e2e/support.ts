@@ -91,6 +91,7 @@ export async function openSignedIn(page: Page, request: APIRequestContext, who: 
 export async function openPatient(page: Page, name: string): Promise<void> {
   await page.getByText('患者', { exact: true }).last().click();
   await page.getByPlaceholder('请输入患者姓名或手机').fill(name);
-  await page.getByText(name, { exact: true }).first().click();
+  // Within the patient tab: Home lists patients by name too.
+  await page.getByTestId('tab-PatientsPage').getByText(name, { exact: true }).first().click();
   await expect(page.getByTestId('patient-name')).toHaveText(name);
 }

@@ -7,16 +7,13 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { AccountKey, ACCOUNTS } from '../sandbox/seed/accounts';
 import { PATIENT_IDS, PATIENT_NAMES } from '../sandbox/seed/patients';
 import { WORKSPACE_IDS as W } from '../sandbox/seed/workspace';
-import { expect, fault, openSignedIn, SANDBOX, sentSms, test } from './support';
+import { expect, fault, openPatient, openSignedIn, SANDBOX, sentSms, test } from './support';
 
 const JPEG = path.join(__dirname, 'fixtures', 'avatar.jpg');
 
 async function openForm(page: Page, request: APIRequestContext, who: AccountKey, name: string) {
   await openSignedIn(page, request, who);
-  await page.getByText('患者', { exact: true }).last().click();
-  await page.getByPlaceholder('请输入患者姓名或手机').fill(name);
-  await page.getByText(name, { exact: true }).first().click();
-  await expect(page.getByTestId('patient-name')).toHaveText(name);
+  await openPatient(page, name);
   await page.getByText('添加病情', { exact: true }).click();
   await expect(page.getByTestId('visit-form')).toBeVisible();
 }
@@ -77,10 +74,7 @@ test('records a visit with a result, a medicine, a recheck and a picture, and re
 test('a result typed before a slow patient arrives keeps the items for men', async ({ page, request }) => {
   await fault(request, 'patient/app/patient', 'delay', { ms: 1500, times: 1 });
   await openSignedIn(page, request, 'doctor');
-  await page.getByText('患者', { exact: true }).last().click();
-  await page.getByPlaceholder('请输入患者姓名或手机').fill(PATIENT_NAMES.doctorOldMan);
-  await page.getByText(PATIENT_NAMES.doctorOldMan, { exact: true }).first().click();
-  await expect(page.getByTestId('patient-name')).toHaveText(PATIENT_NAMES.doctorOldMan);
+  await openPatient(page, PATIENT_NAMES.doctorOldMan);
   await fault(request, 'patient/app/patient', 'delay', { ms: 1500, times: 1 });
   await page.getByText('添加病情', { exact: true }).click();
   await expect(page.getByTestId('visit-patient-type')).toHaveText('患者类型：暂未录入');
