@@ -325,8 +325,6 @@ const ROWS_BY_ACTION = Object.fromEntries(ROWS.map((r) => [r.action, r])) as Rec
 
 /** Cells that show a fault of the screen, not of the matrix: not run until the screen is mended. */
 const KNOWN: Record<string, string> = {
-  '添加病情|保存病情|lost':
-    'after a lost reply the form stays with "网络连接失败" and the next tap stores the visit again: the save does not look for the stored one first',
   '报告导入|保存报告|lost':
     'after a lost reply the report stays open with "上传失败！" and the next tap stores a second check: the save does not look for the stored one first',
 };

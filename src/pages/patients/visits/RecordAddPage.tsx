@@ -18,7 +18,7 @@ import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
 import { AppConfig } from '../../../config/AppConfig';
 import { BuildSettings } from '../../../config/buildSettings';
-import { api, describeFailure, isDone } from '../../../net/HttpClient';
+import { api, describeFailure, failureText, isDone, outcome } from '../../../net/HttpClient';
 import { showAlert } from '../../../platform/alert';
 import { toast } from '../../../platform/toast';
 import { DoctorAccount, readUser } from '../../../store/account';
@@ -45,7 +45,7 @@ import {
   VISIT_NOTE_TEMPLATES,
   visitDueNotice,
 } from './visitForm';
-import { saveVisit } from './visitSave';
+import { alreadyStored, saveVisit } from './visitSave';
 import { ArrowRow, MedicineRows, MonthMarks, NoteInput, PictureRow, PlaceRow, Section, SwitchRow, TestInput } from './VisitFormParts';
 
 type MedicineList = 'medicines' | 'homeMedicines';
@@ -99,6 +99,8 @@ export default function RecordAddPage({ navigation, route }: MainScreenProps<'Re
   const startMedicines = useRef<VisitMedicine[]>([]);
   const picturesBusy = useRef(false);
   const saving = useRef(false);
+  // A save whose reply was lost may have stored the visit: the next tap looks before saving again.
+  const unsure = useRef(false);
   const alive = useRef(true);
 
   const goBack = useCallback(() => {
@@ -200,9 +202,22 @@ export default function RecordAddPage({ navigation, route }: MainScreenProps<'Re
         : {}),
     };
     saving.current = true;
-    const result = await saveVisit(api.post, plan).finally(() => {
+    const result = await (async () => {
+      let stored = false;
+      if (unsure.current) {
+        const look = await outcome(api.get('records', { id, page: 1, limit: 100 }));
+        if (look.kind !== 'done') return { kind: 'notSaved' as const, text: failureText(look, '保存失败，请稍后再试') };
+        stored = alreadyStored(Array.isArray(look.reply.data) ? look.reply.data : [], body);
+      }
+      return saveVisit(api.post, plan, stored);
+    })().finally(() => {
       saving.current = false;
     });
+    if (result.kind === 'notSaved') {
+      if (result.unsure) unsure.current = true;
+    } else {
+      unsure.current = false;
+    }
     if (!alive.current) return;
     if (result.kind === 'notSaved') {
       toast.fail(result.text);

@@ -1,6 +1,6 @@
 import { HttpFailure, ReplyEnvelope } from '../../../net/HttpClient';
 import type { VisitRecordBody } from '../VisitRecord';
-import { Post, SavePlan, saveVisit } from './visitSave';
+import { alreadyStored, Post, SavePlan, saveVisit } from './visitSave';
 
 type Answer = 'ok' | 'refused' | 'offline';
 
@@ -33,7 +33,7 @@ describe('saveVisit', () => {
   it.each<[string, Partial<Record<string, Answer>>, boolean, string[], object]>([
     ['all accepted', {}, true, ['recordSave', 'visitSms', 'nextSms'], { kind: 'saved', message: '将在2026年04月02日再次发送短信提醒患者' }],
     ['save refused: no SMS, the server says why', { recordSave: 'refused' }, true, ['recordSave'], { kind: 'notSaved', text: 'recordSave被拒绝' }],
-    ['save fails: no SMS', { recordSave: 'offline' }, true, ['recordSave'], { kind: 'notSaved', text: '网络连接失败，请检查网络' }],
+    ['save fails: no SMS', { recordSave: 'offline' }, true, ['recordSave'], { kind: 'notSaved', text: '网络连接失败，请检查网络', unsure: true }],
     ['no hospital: saved, no SMS', {}, false, ['recordSave'], { kind: 'savedWithoutSms' }],
     ['first SMS refused: the reminder still goes', { visitSms: 'refused' }, true, ['recordSave', 'visitSms', 'nextSms'], { kind: 'savedWithoutSms', text: 'visitSms被拒绝' }],
     ['first SMS fails: no reminder', { visitSms: 'offline' }, true, ['recordSave', 'visitSms'], { kind: 'savedWithoutSms', text: '网络连接失败，请检查网络' }],
@@ -43,6 +43,22 @@ describe('saveVisit', () => {
     const t = transport(answers, '2026-04-02T01:00:00.000Z');
     await expect(saveVisit(t.post, plan(withSms))).resolves.toEqual(want);
     expect(t.sent.map((s) => s.key)).toEqual(keys);
+  });
+
+  it('a visit an earlier tap stored unseen is not saved again: only the SMS go', async () => {
+    const t = transport({}, '2026-04-02T01:00:00.000Z');
+    await expect(saveVisit(t.post, plan(), true)).resolves.toMatchObject({ kind: 'saved' });
+    expect(t.sent.map((s) => s.key)).toEqual(['visitSms', 'nextSms']);
+  });
+
+  it.each<[string, unknown[], boolean]>([
+    ['same time, doctor and patient (filled in)', [{ createdAt: 'T1', doctor: { _id: 'd1' }, patient: { _id: 'p1' } }], true],
+    ['same, as ids', [{ createdAt: 'T1', doctor: 'd1', patient: 'p1' }], true],
+    ['another time', [{ createdAt: 'T2', doctor: 'd1', patient: 'p1' }], false],
+    ['another doctor', [{ createdAt: 'T1', doctor: 'd2', patient: 'p1' }], false],
+    ['odd rows', [null, 3, {}], false],
+  ])('alreadyStored: %s', (_, rows, want) => {
+    expect(alreadyStored(rows, { ...body, createdAt: 'T1' } as VisitRecordBody)).toBe(want);
   });
 
   it('the SMS carry the texts, the patient, the phone and the next date built at the tap', async () => {

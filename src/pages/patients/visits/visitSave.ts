@@ -27,7 +27,7 @@ export interface SavePlan {
 
 export type SaveResult =
   /** The record is not stored: say why and keep the form. */
-  | { kind: 'notSaved'; text: string }
+  | { kind: 'notSaved'; text: string; unsure?: boolean }
   /** Stored and both SMS accepted. */
   | { kind: 'saved'; message: string }
   /** Stored, but the patient was not (fully) told. */
@@ -37,10 +37,25 @@ function logFailure(what: string, o: Outcome) {
   if (o.kind !== 'done' && o.kind !== 'refused') console.warn(`${what} failed`, o.kind);
 }
 
-export async function saveVisit(post: Post, plan: SavePlan): Promise<SaveResult> {
-  const saved = await outcome(post('recordSave', plan.body));
-  logFailure('recordSave', saved);
-  if (saved.kind !== 'done') return { kind: 'notSaved', text: failureText(saved, '保存失败，请稍后再试') };
+/** No reply that can be read: the server may have stored the visit all the same. */
+const unknownOutcome = (o: Outcome) => o.kind === 'offline' || o.kind === 'unreadable' || o.kind === 'server';
+
+/** Whether the patient's visits already hold this tap's visit (one an earlier tap stored unseen). */
+export function alreadyStored(rows: unknown[], body: VisitRecordBody): boolean {
+  const idOf = (v: unknown) => (v && typeof v === 'object' ? (v as { _id?: unknown })._id : v);
+  return rows.some((r) => {
+    const row = r as { createdAt?: unknown; doctor?: unknown; patient?: unknown } | null;
+    return !!row && row.createdAt === body.createdAt && idOf(row.doctor) === body.doctor && idOf(row.patient) === body.patient;
+  });
+}
+
+/** `stored`: an earlier tap's visit is on the server already; only the SMS are left to send. */
+export async function saveVisit(post: Post, plan: SavePlan, stored = false): Promise<SaveResult> {
+  if (!stored) {
+    const saved = await outcome(post('recordSave', plan.body));
+    logFailure('recordSave', saved);
+    if (saved.kind !== 'done') return { kind: 'notSaved', text: failureText(saved, '保存失败，请稍后再试'), ...(unknownOutcome(saved) && { unsure: true }) };
+  }
   const sms = plan.sms;
   if (!sms) return { kind: 'savedWithoutSms' };
 
