@@ -5,9 +5,11 @@ import type * as Patients from './areas/patients';
 import type * as Workspace from './areas/workspace';
 import type * as Messages from './areas/messages';
 import type * as Referral from './areas/referral';
+import type * as Home from './HomeContainer';
 
 export const loadAccount = (): Promise<typeof Account> => Promise.resolve().then(() => require('./areas/account'));
 export const loadPatients = (): Promise<typeof Patients> => Promise.resolve().then(() => require('./areas/patients'));
 export const loadWorkspace = (): Promise<typeof Workspace> => Promise.resolve().then(() => require('./areas/workspace'));
 export const loadMessages = (): Promise<typeof Messages> => Promise.resolve().then(() => require('./areas/messages'));
 export const loadReferral = (): Promise<typeof Referral> => Promise.resolve().then(() => require('./areas/referral'));
+export const loadHome = (): Promise<typeof Home> => Promise.resolve().then(() => require('./HomeContainer'));

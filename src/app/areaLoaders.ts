@@ -4,3 +4,5 @@ export const loadPatients = () => import('./areas/patients');
 export const loadWorkspace = () => import('./areas/workspace');
 export const loadMessages = () => import('./areas/messages');
 export const loadReferral = () => import('./areas/referral');
+// The tabs behind Home: the sign-in screen needs none of them.
+export const loadHome = () => import('./HomeContainer');

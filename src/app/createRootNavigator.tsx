@@ -4,10 +4,10 @@
  * `first`. Switching (NavigationUtil) replaces the branch, so each entry starts fresh. No screen has a
  * navigator header: screens draw their own TitleBar.
  */
-import React from 'react';
+import React, { lazy } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import HomeContainer from './HomeContainer';
+import { loadHome } from './areaLoaders';
 import { Branch, rootNavigation } from './NavigationUtil';
 import type { InitParamList, MainParamList, RootParamList } from './routeParams';
 import { INIT_ROUTES_TABLE, MAIN_ROUTES_TABLE, RouteEntry, ScreenFrame } from './routes';
@@ -15,6 +15,9 @@ import { INIT_ROUTES_TABLE, MAIN_ROUTES_TABLE, RouteEntry, ScreenFrame } from '.
 const Root = createNativeStackNavigator<RootParamList>();
 const InitStack = createNativeStackNavigator<InitParamList>();
 const MainStack = createNativeStackNavigator<MainParamList>();
+
+// Loaded with the first signed-in screen; the Suspense of ScreenFrame covers the wait.
+const HomeContainer = lazy(loadHome);
 
 const entries = <K extends string>(table: Record<K, RouteEntry>) => Object.entries(table) as [K, RouteEntry][];
 
