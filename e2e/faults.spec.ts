@@ -324,10 +324,7 @@ const ROWS: Row[] = [...CORE_ROWS, ...PATIENT_AREA_ROWS, ...WORKSPACE_ROWS];
 const ROWS_BY_ACTION = Object.fromEntries(ROWS.map((r) => [r.action, r])) as Record<string, Row>;
 
 /** Cells that show a fault of the screen, not of the matrix: not run until the screen is mended. */
-const KNOWN: Record<string, string> = {
-  '报告导入|保存报告|lost':
-    'after a lost reply the report stays open with "上传失败！" and the next tap stores a second check: the save does not look for the stored one first',
-};
+const KNOWN: Record<string, string> = {};
 
 // ---- the run ----
 

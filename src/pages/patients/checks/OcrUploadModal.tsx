@@ -17,7 +17,7 @@ import { api, describeFailure, outcome } from '../../../net/HttpClient';
 import { uploadPicture } from '../../../net/pictureUpload';
 import { showAlert } from '../../../platform/alert';
 import { OnReturn, pickFromGallery, PickOptions, PickResult, takePhoto } from '../../../platform/imagePicker';
-import type { ThirdCheck } from '../Check';
+import type { Check, ThirdCheck } from '../Check';
 import {
   identityNotes,
   ImportPhase,
@@ -45,16 +45,33 @@ export interface OcrUploadModalProps {
 
 type Pick = (onReturn?: OnReturn, o?: PickOptions) => Promise<PickResult>;
 
-const saveSteps: SaveSteps = {
-  upload: uploadPicture,
-  save: (body) => outcome(api.post('thirdCheckSave', body)),
-};
+const FIND_PAGES = 20;
+
+function saveSteps(accessToken: string, patientId: string): SaveSteps {
+  return {
+    upload: uploadPicture,
+    save: (body) => outcome(api.post('thirdCheckSave', body)),
+    // The list is ordered by the report's own date, so the check can be on any page.
+    findSaved: async (key) => {
+      for (let page = 1; page <= FIND_PAGES; page += 1) {
+        const o = await outcome<Check[]>(api.get('checks', { accessToken, page, id: patientId }));
+        if (o.kind !== 'done' || !Array.isArray(o.reply.data)) return undefined;
+        if (o.reply.data.some((c) => Array.isArray(c?.img) && c.img.includes(key))) return true;
+        const total = typeof o.reply.total === 'number' ? o.reply.total : 0;
+        if (o.reply.data.length === 0 || page * o.reply.data.length >= total) return false;
+      }
+      return undefined;
+    },
+  };
+}
 
 export default function OcrUploadModal({ visible, onClose, adoptedSvc, user, patientId, patient, refresh }: OcrUploadModalProps) {
   const { height } = useWindowDimensions();
   const [phase, setPhase] = useState<ImportPhase>('idle');
   const [reading, setReading] = useState<{ check: ThirdCheck; photo: string }>();
   const saving = useRef(false);
+  // The key of a save whose answer was lost, until the next reading.
+  const unsure = useRef<string>(undefined);
   const latest = useRef({ adoptedSvc, user, patientId, refresh });
   latest.current = { adoptedSvc, user, patientId, refresh };
 
@@ -76,6 +93,7 @@ export default function OcrUploadModal({ visible, onClose, adoptedSvc, user, pat
     setPhase('reading');
     const read = await readPick(result, ocr);
     if (read.kind === 'read') {
+      unsure.current = undefined;
       setReading({ check: read.check, photo: read.photo });
       setPhase('confirming');
       return;
@@ -90,7 +108,10 @@ export default function OcrUploadModal({ visible, onClose, adoptedSvc, user, pat
     saving.current = true;
     setPhase('saving');
     try {
-      const done = await saveReport(reading.check, { photo: reading.photo, patientId: pid, doctorId: u?._id ?? '', accessToken: u?.accessToken ?? '' }, saveSteps);
+      const accessToken = u?.accessToken ?? '';
+      const ctx = { photo: reading.photo, patientId: pid, doctorId: u?._id ?? '', accessToken, unsure: unsure.current };
+      const done = await saveReport(reading.check, ctx, saveSteps(accessToken, pid));
+      unsure.current = done.kind === 'retry' ? done.unsure : undefined;
       if (done.kind === 'retry') {
         setPhase('confirming');
         void showAlert(done.alert);

@@ -95,21 +95,35 @@ describe('reading a pick', () => {
 describe('saving', () => {
   const read: ThirdCheck = { patientId: '20280615', patientName: 'SUN, XIUYING', extra: 'kept' };
   const ctx = { photo: 'blob:1', patientId: 'p2', doctorId: 'd1', accessToken: 't' };
-  const steps = (upload: SaveSteps['upload'], save: SaveSteps['save'] = async () => ({ kind: 'done', reply: { success: true } })) => ({
-    upload: jest.fn(upload),
-    save: jest.fn(save),
-  });
+  const steps = (
+    upload: SaveSteps['upload'],
+    save: SaveSteps['save'] = async () => ({ kind: 'done', reply: { success: true } }),
+    findSaved: SaveSteps['findSaved'] = async () => false,
+  ) => ({ upload: jest.fn(upload), save: jest.fn(save), findSaved: jest.fn(findSaved) });
 
   test.each([
     ['a refused grant or an upload without key', { kind: 'lost', alert: UPLOAD_FAILED }, undefined, { kind: 'retry', alert: '上传失败！' }],
     ['an empty upload reply', { kind: 'lost', alert: SERVER_FAULT }, undefined, { kind: 'retry', alert: SERVER_FAULT }],
     ['a refused save', { kind: 'stored', key: 'k1' }, reply({ err: 'no' }), { kind: 'refused', alert: '上传失败！' }],
-    ['a save without connection', { kind: 'stored', key: 'k1' }, { kind: 'offline' }, { kind: 'retry', alert: '上传失败！' }],
+    ['a save without connection', { kind: 'stored', key: 'k1' }, { kind: 'offline' }, { kind: 'retry', alert: '上传失败！', unsure: 'k1' }],
+    ['a server error on the save', { kind: 'stored', key: 'k1' }, { kind: 'server', status: 500, reply: { success: false } }, { kind: 'retry', alert: '上传失败！', unsure: 'k1' }],
     ['an accepted save', { kind: 'stored', key: 'k1' }, { kind: 'done', reply: { success: true } }, { kind: 'saved' }],
   ] as const)('%s', async (_n, stored, saved, expected) => {
     const s = steps(async () => stored, saved && (async () => saved));
     expect(await saveReport(read, ctx, s)).toEqual(expected);
     expect(s.save).toHaveBeenCalledTimes(stored.kind === 'stored' ? 1 : 0);
+  });
+
+  test.each([
+    ['found: saved, nothing sent again', true, { kind: 'saved' }, 0],
+    ['not found: saved again under the same picture', false, { kind: 'saved' }, 1],
+    ['not known: nothing sent, the key kept', undefined, { kind: 'retry', alert: '上传失败！', unsure: 'k1' }, 0],
+  ] as const)('after a lost answer the next press looks for the check first; %s', async (_n, found, expected, saves) => {
+    const s = steps(async () => ({ kind: 'stored', key: 'k2' }), undefined, async () => found);
+    expect(await saveReport(read, { ...ctx, unsure: 'k1' }, s)).toEqual(expected);
+    expect(s.findSaved).toHaveBeenCalledWith('k1');
+    expect(s.upload).not.toHaveBeenCalled();
+    expect(s.save.mock.calls.map(([b]) => b.img)).toEqual(saves ? [['k1']] : []);
   });
 
   test('each press sends the printed number as thirdPatientId and the patient’s _id', async () => {

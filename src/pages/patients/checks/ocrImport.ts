@@ -182,6 +182,8 @@ export function identityNotes(patient: { name?: unknown; sex?: unknown } | undef
 export interface SaveSteps {
   upload(photo: string, accessToken: string): Promise<PictureOutcome>;
   save(body: ThirdCheck): Promise<Outcome>;
+  /** Whether the patient has a check holding this picture key; undefined when it could not be told. */
+  findSaved(key: string): Promise<boolean | undefined>;
 }
 
 export interface SaveContext {
@@ -189,6 +191,8 @@ export interface SaveContext {
   patientId: string;
   doctorId: string;
   accessToken: string;
+  /** The picture key of an earlier press whose save got no readable answer: it may be stored already. */
+  unsure?: string;
 }
 
 export type SaveOutcome =
@@ -196,22 +200,35 @@ export type SaveOutcome =
   | { kind: 'saved' }
   /** Refused by the server: close the view, "上传失败！". */
   | { kind: 'refused'; alert: string }
-  /** Not stored or not sent: the view stays and the button can be pressed again. */
-  | { kind: 'retry'; alert: string };
+  /** Not stored, or not known to be: the view stays and the button can be pressed again. */
+  | { kind: 'retry'; alert: string; unsure?: string };
 
 /** The body of one press, built afresh: the printed number always goes as `thirdPatientId`. */
 export function saveBody(read: ThirdCheck, ctx: SaveContext, key: string): ThirdCheck {
   return { ...read, thirdPatientId: read.patientId, patientId: ctx.patientId, doctorId: ctx.doctorId, img: [key] };
 }
 
-/** Grant, upload, save, one after another. */
+/**
+ * Grant, upload, save, one after another. After a save without a readable answer the next press
+ * first looks for the check under that picture, and saves again only when it is not there, so a
+ * lost reply never stores the report twice.
+ */
 export async function saveReport(read: ThirdCheck, ctx: SaveContext, steps: SaveSteps): Promise<SaveOutcome> {
-  const stored = await steps.upload(ctx.photo, ctx.accessToken);
-  if (stored.kind !== 'stored') {
-    return { kind: 'retry', alert: stored.alert === UPLOAD_FAILED ? OCR_TEXTS.saveFailed : stored.alert };
+  let key = ctx.unsure;
+  if (key) {
+    const found = await steps.findSaved(key);
+    if (found === undefined) return { kind: 'retry', alert: OCR_TEXTS.saveFailed, unsure: key };
+    if (found) return { kind: 'saved' };
+  } else {
+    const stored = await steps.upload(ctx.photo, ctx.accessToken);
+    if (stored.kind !== 'stored') {
+      return { kind: 'retry', alert: stored.alert === UPLOAD_FAILED ? OCR_TEXTS.saveFailed : stored.alert };
+    }
+    key = stored.key;
   }
-  const o = await steps.save(saveBody(read, ctx, stored.key));
+  const o = await steps.save(saveBody(read, ctx, key));
   if (o.kind === 'done') return { kind: 'saved' };
-  if (o.kind === 'refused' || o.kind === 'server') return { kind: 'refused', alert: OCR_TEXTS.saveFailed };
-  return { kind: 'retry', alert: OCR_TEXTS.saveFailed };
+  if (o.kind === 'refused') return { kind: 'refused', alert: OCR_TEXTS.saveFailed };
+  // A server error or no readable answer: the check may be stored.
+  return { kind: 'retry', alert: OCR_TEXTS.saveFailed, unsure: key };
 }
