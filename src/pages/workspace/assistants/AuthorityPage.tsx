@@ -17,7 +17,7 @@ import { SwipeRow, SwipeRowHandle } from '../../../common/SwipeRow';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
 import { AppConfig } from '../../../config/AppConfig';
-import { api, describeFailure, isDone } from '../../../net/HttpClient';
+import { api, failureText, outcome } from '../../../net/HttpClient';
 import { toast } from '../../../platform/toast';
 import { AuthorizedAssistant, DoctorAccount, readGuest, readUser, storageError } from '../../../store/account';
 import { imageUrl } from '../../../store/ServerAddressStore';
@@ -163,14 +163,16 @@ export default function AuthorityPage({ navigation }: MainScreenProps<'Authority
         toast.fail('已置顶');
         return;
       }
-      setItems((list) => pinFirst(list, a._id));
-      // The pin stands on screen whatever the reply; the next load sorts by what the server holds.
-      api.post('authorizedUpDown', { _id: a._id, status: 2 }).then(
-        (reply) => {
-          if (!isDone(reply)) toast.fail(reply.err || '置顶失败');
-        },
-        (e: unknown) => console.warn('authorizedUpDown failed', describeFailure(e)),
-      );
+      const before = pagedRef.current.state.items;
+      const pinned = pinFirst(before, a._id);
+      setItems(() => pinned);
+      void outcome(api.post('authorizedUpDown', { _id: a._id, status: 2 })).then((o) => {
+        if (o.kind === 'done') return;
+        if (o.kind !== 'refused') console.warn('authorizedUpDown failed', o.kind);
+        toast.fail(failureText(o, '置顶失败'));
+        // Back to the old order, unless a reload has replaced the list meanwhile.
+        setItems((list) => (list === pinned ? before : list));
+      });
     },
     [setItems],
   );
