@@ -1,10 +1,11 @@
 /** Fault-matrix rows of the workspace: Home, news, the My tab, settings, assistants. */
 import type { APIRequestContext, Page } from '@playwright/test';
-import { SIGN_IN_CASES, DOCTOR_AUTHORIZATIONS } from '../sandbox/seed/accounts';
+import { AccountKey, DOCTOR_AUTHORIZATIONS, SIGN_IN_CASES } from '../sandbox/seed/accounts';
+import { DUE_VISITS } from '../sandbox/seed/dueVisits';
 import { NEWS_IDS } from '../sandbox/seed/news';
 import { WORKSPACE_IDS } from '../sandbox/seed/workspace';
-import { Cell, faultText, JPEG, Kind, Row, toastText } from './faultMatrix';
-import { accountOf, DEMO, expect, openSignedIn, SANDBOX } from './support';
+import { Cell, dismissAlert, faultText, JPEG, Kind, Row, toastText } from './faultMatrix';
+import { accountOf, DEMO, expect, openSignedIn, resetSandboxTo, SANDBOX } from './support';
 
 const T = WORKSPACE_IDS.tests;
 const M = WORKSPACE_IDS.medicines;
@@ -105,7 +106,95 @@ async function pickAvatar({ page }: Cell) {
   await (await chooser).setFiles([JPEG]);
 }
 
+const HOME_DAY = new Date('2027-03-10T02:00:00.000Z');
+const HOME_FAILED = '加载失败，下拉刷新重试';
+
+async function homeOn(c: Cell) {
+  await c.page.clock.install({ time: HOME_DAY });
+  await resetSandboxTo(c.request, HOME_DAY);
+}
+
+async function openHome(c: Cell, who: AccountKey = 'doctor') {
+  await homeOn(c);
+  await openSignedIn(c.page, c.request, who);
+  await expect(c.page.getByTestId('home-page')).toBeVisible();
+}
+
+async function visitStatus(request: APIRequestContext, id: string): Promise<number | undefined> {
+  const url = `${SANDBOX}/record/app/recordsinfo?id=${DEMO.doctor._id}&accessToken=${DEMO.doctor.token}`;
+  const body = await (await request.get(url)).json();
+  return [...body.data, ...body.undata].find((r: { _id: string }) => r._id === id)?.status;
+}
+
+/** Back to Home from another tab: Home asks the server again. */
+async function refocusHome({ page }: Cell) {
+  await page.getByTestId('tab-button-MyPage').click();
+  await page.getByTestId('tab-button-Home').click();
+}
+
+/** Cells of workspace screens with a known fault, not run until the screen is mended. */
+export const WORKSPACE_KNOWN: Record<string, string> = Object.fromEntries(
+  (['refuse', 'error500', 'html', 'drop', 'lost'] as const).map((k) => [
+    `首页|勾选今日随访|${k}`,
+    'a visit mark the server did not take stays ticked and nothing is said: the mark is only logged',
+  ]),
+);
+
 export const WORKSPACE_ROWS: Row[] = [
+  {
+    screen: '首页',
+    action: '加载随访',
+    endpoint: 'record/app/recordsinfo',
+    reach: homeOn,
+    act: ({ page, request }) => openSignedIn(page, request, 'doctor'),
+    retry: refocusHome,
+    success: ({ page }) => page.getByTestId(`home-today-box-${DUE_VISITS.todayFirst}`),
+    failure: ({ page }) => page.getByTestId('home-today').getByText(HOME_FAILED),
+  },
+  {
+    screen: '首页',
+    action: '加载热门资讯',
+    endpoint: 'news/app/hotlist',
+    reach: homeOn,
+    // Hot news loads when Home starts; it shows on the second segment.
+    act: async ({ page, request }) => {
+      await openSignedIn(page, request, 'doctor');
+      await page.getByTestId('home-segment-1').click();
+    },
+    retry: async ({ page }) => {
+      await page.reload();
+      await page.getByTestId('home-segment-1').click();
+    },
+    success: ({ page }) => page.getByTestId('home-hot-news').getByTestId(/^news-card-/).first(),
+    failure: ({ page }) => page.getByTestId('home-hot-news').getByText(HOME_FAILED),
+  },
+  {
+    screen: '首页',
+    action: '勾选今日随访',
+    endpoint: 'record/app/changestatus',
+    save: true,
+    afterLost: 'retry',
+    reach: openHome,
+    act: ({ page }) => page.getByTestId(`home-today-box-${DUE_VISITS.todayFirst}`).click(),
+    success: ({ page }) => page.locator(`[data-testid="home-today-box-${DUE_VISITS.todayFirst}"][aria-checked="true"]`),
+    failure: ({ page }, kind) => faultText(page, kind),
+    held: async ({ request }) => ((await visitStatus(request, DUE_VISITS.todayFirst)) === 1 ? 1 : 0),
+  },
+  {
+    screen: '首页',
+    action: '切换身份',
+    endpoint: 'doctor/trans',
+    save: true,
+    afterLost: 'retry',
+    reach: (c) => openHome(c, 'switchActive'),
+    act: ({ page }) => page.getByTestId('home-identity').click(),
+    retry: async ({ page }) => {
+      await dismissAlert(page);
+      await page.getByTestId('home-identity').click();
+    },
+    success: ({ page }) => page.getByTestId('home-name').filter({ hasText: '钱文华主任' }),
+    failure: ({ page }) => page.getByTestId('alert-title'),
+  },
   {
     screen: '检查项目设置',
     action: '加载检查项目',

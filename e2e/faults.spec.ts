@@ -12,7 +12,7 @@ import { SIGN_IN_CASES } from '../sandbox/seed/accounts';
 import { accountOf, DEMO, expect, fault, openApp, openSignedIn, SANDBOX, SANDBOX_PORT, sandboxCode, sentSms, test } from './support';
 import { Kind, KINDS, DELAY_MS, JPEG, Cell, Row, dismissAlert, alertTitled, toastText, alertOtherThan, home, FAULT_TEXT, faultText, openBaseSettings, openList, openPatient, dragOpen, patientsNamed, passwordWorks, PINNED, NEW_PATIENT, NEW_PASSWORD } from './faultMatrix';
 import { PATIENT_AREA_ROWS } from './faultRows.patients';
-import { WORKSPACE_ROWS } from './faultRows.workspace';
+import { WORKSPACE_KNOWN, WORKSPACE_ROWS } from './faultRows.workspace';
 
 // ---- the rows, grouped by screen ----
 
@@ -325,6 +325,8 @@ const ROWS_BY_ACTION = Object.fromEntries(ROWS.map((r) => [r.action, r])) as Rec
 
 /** Cells that show a fault of the screen, not of the matrix: not run until the screen is mended. */
 const KNOWN: Record<string, string> = {};
+
+Object.assign(KNOWN, WORKSPACE_KNOWN);
 
 // ---- the run ----
 
