@@ -9,7 +9,7 @@
  * backdrop dismisses it; the back key leaves it open. While it is open, the undimmed strip above
  * the backdrop takes touches too, so a second drop-down cannot open.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
 import { FilterForm, FilterOption, filterTables } from './filterOptions';

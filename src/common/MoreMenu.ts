@@ -3,7 +3,7 @@
  * their rows and tiles: {name, Icons, icon}. Entries without an icon leave `Icons` and `icon` empty.
  */
 import type { ComponentType } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './Ionicons';
 import GlyphIcons from './GlyphIcons';
 
 /** An icon font component as @expo/vector-icons makes them. */

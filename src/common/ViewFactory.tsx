@@ -7,7 +7,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons, { IoniconName } from './Ionicons';
 import type { IconSet, MenuEntry } from './MoreMenu';
 
 function getSettingItem(
@@ -16,7 +16,7 @@ function getSettingItem(
   color?: string,
   Icons?: IconSet,
   icon?: string,
-  expandableIco?: string,
+  expandableIco?: IoniconName,
   testID?: string,
 ) {
   return (
@@ -37,7 +37,7 @@ function getSettingItem(
         </Text>
       </View>
       {expandableIco ? (
-        <Ionicons name={expandableIco as any} size={16} color={color} style={styles.trailing} />
+        <Ionicons name={expandableIco} size={16} color={color} style={styles.trailing} />
       ) : (
         <Ionicons name="chevron-forward" size={16} color="gray" style={[styles.trailing, styles.chevron]} />
       )}
@@ -45,7 +45,7 @@ function getSettingItem(
   );
 }
 
-function getMenuItem(callBack: () => void, menu: MenuEntry, color?: string, expandableIco?: string, testID?: string) {
+function getMenuItem(callBack: () => void, menu: MenuEntry, color?: string, expandableIco?: IoniconName, testID?: string) {
   return getSettingItem(callBack, menu.name, color, menu.Icons, menu.icon, expandableIco, testID);
 }
 

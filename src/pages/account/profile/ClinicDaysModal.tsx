@@ -3,7 +3,7 @@
  * morning or in the afternoon. It loads the account's days once, when the form is first shown, and
  * keeps its ticks between showings.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useEffect, useReducer } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fontScaleBand, useFontScale } from '../../../common/FontScaleBand';

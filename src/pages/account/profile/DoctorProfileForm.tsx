@@ -3,7 +3,7 @@
  * title, department, post, the two switches and the avatar. It edits a copy of the account and
  * posts the whole account; saves go one at a time through `AccountSaves`.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { NavigationUtil } from '../../../app/NavigationUtil';

@@ -3,7 +3,7 @@
  * 20 at a time, and "保存", which returns the text in the box. It stays mounted with the form, so
  * its text and list survive closing and reopening.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useEffect, useReducer } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CommonStyles } from '../../../common/CommonStyles';

@@ -3,7 +3,7 @@
  * opens a sheet of tap lists, one column per level, with "取消" and "确定". Plain lists behave the
  * same on Android and web, where wheel pickers lose their offset.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRegionTable } from '../../../common/regionTable';

@@ -2,7 +2,7 @@
  * Sign-in by SMS code or password, as a doctor or as an assistant. A stored, admitted account skips
  * straight to the signed-in app.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

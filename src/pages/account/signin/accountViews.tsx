@@ -2,7 +2,7 @@
  * View parts shared by the sign-in, server address and registration screens: the backdrop,
  * a clear button for inputs and a small drop-down.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';

@@ -5,7 +5,7 @@
  * The remark shows at once when "保存" is pressed; a save that is refused or fails puts the old remark
  * back and reopens the editor with the typed text, so that the doctor can send it again.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '../../../config/AppConfig';

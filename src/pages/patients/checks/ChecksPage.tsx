@@ -1,7 +1,7 @@
 /**
  * "检查列表": one patient's checks, newest first, a page at a time, each drawn by a CheckCard.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationUtil } from '../../../app/NavigationUtil';

@@ -7,7 +7,7 @@
  * The waiting layer and the confirm view belong to the dialog, not to the sheet: they stay after
  * the sheet has closed.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import PictureSourceSheet from '../../../common/PictureSourceSheet';

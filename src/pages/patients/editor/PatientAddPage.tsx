@@ -2,7 +2,7 @@
  * Adds a patient (no `id`) or changes one (`id`): loads the catalogues and the patient, checks the
  * form in its fixed order and posts the record stamped with the saving account.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationUtil } from '../../../app/NavigationUtil';

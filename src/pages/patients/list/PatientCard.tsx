@@ -1,5 +1,5 @@
 /** One patient of the list: pinned tab, avatar, name with sex and menopause marks, phone and age, the eye. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FemaleAvatarIcon from './FemaleAvatarIcon';

@@ -2,7 +2,7 @@
  * The "患者" tab: search, three filter drop-downs, the paged patient list with pull to refresh,
  * swipe to pin or unpin, a per-card mask, "添加" to the editor and a tap to the patient screen.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

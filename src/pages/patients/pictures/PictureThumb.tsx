@@ -6,7 +6,7 @@
  */
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 
 export interface PictureThumbProps {
   url: string;

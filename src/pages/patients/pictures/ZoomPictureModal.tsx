@@ -12,7 +12,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type PanGestureEvent, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 import { useHardwareBack } from '../../../common/HardwareBackHandler';

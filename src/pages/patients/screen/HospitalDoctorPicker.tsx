@@ -4,7 +4,7 @@
  */
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import { AppConfig } from '../../../config/AppConfig';
 import { inputHeight, useFontScale } from '../../../common/FontScaleBand';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';

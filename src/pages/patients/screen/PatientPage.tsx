@@ -8,7 +8,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps, PatientParams } from '../../../app/routeParams';
 import { onRefocus } from '../../../app/onRefocus';

@@ -1,7 +1,7 @@
 /** View parts of the patient screen: header, action tiles, doctor cards and the small dialogs. */
 import React from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import { AppConfig } from '../../../config/AppConfig';
 import { imageUrl } from '../../../store/ServerAddressStore';
 import FemaleAvatarIcon from '../list/FemaleAvatarIcon';

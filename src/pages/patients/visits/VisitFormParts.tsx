@@ -2,7 +2,7 @@
  * The rows of the new visit form. They draw what they are handed and report taps; the form holds
  * every value.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import CameraIcon from '../../../common/CameraIcon';

@@ -3,7 +3,7 @@
  * delete it. An opened authorization past its end is stopped and saved at once. After a save or a
  * delete the list below reloads.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';

@@ -4,7 +4,7 @@
  * Everything is loaded from the server at each start (first showing, tab focus, pull, return from
  * the message centre, identity switch); a reply sent before a switch or sign-in changes nothing.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {

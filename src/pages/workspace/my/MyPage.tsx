@@ -3,7 +3,7 @@
  * An avatar save asks the server for the current account first and posts that copy, so settings
  * saved elsewhere since the tab loaded are kept; a failed save puts the stored picture back.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationUtil } from '../../../app/NavigationUtil';

@@ -2,7 +2,7 @@
  * One article: title, date and read count, the HTML body, and the read counter. A failed load says
  * so with a retry; leaving the screen stops the counter, so nothing is posted afterwards.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import RenderHTML, { RenderersProps } from '@native-html/render';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {

@@ -3,7 +3,7 @@
  * weight and usage methods, public and the doctor's own. After a save or delete it has the
  * medicine settings screen reload and returns there.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationUtil } from '../../../app/NavigationUtil';

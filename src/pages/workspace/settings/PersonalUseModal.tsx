@@ -2,7 +2,7 @@
  * The dialog that adds, renames or deletes one of the doctor's own usage methods. It closes and
  * has the editor reload once the server has answered, so the reloaded lists show the change.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { fontScaleBand, inputHeight, useFontScale } from '../../../common/FontScaleBand';

@@ -3,7 +3,7 @@
  * while it loads, when it failed (tap to retry) or when it is empty, the white text button of a
  * title bar, and the tick saves that post the whole account.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../../config/AppConfig';
