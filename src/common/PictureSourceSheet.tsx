@@ -6,10 +6,11 @@
  *
  * Its parts carry testIDs `<testID>-modal`, `-close`, `-gallery` and `-camera`.
  */
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../config/AppConfig';
+import { preloadPicker } from '../platform/loadPickerCore';
 
 export interface PictureSourceSheetProps {
   visible: boolean;
@@ -22,6 +23,9 @@ export interface PictureSourceSheetProps {
 
 export default function PictureSourceSheet({ visible, galleryText, testID, onGallery, onCamera, onClose }: PictureSourceSheetProps) {
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (visible) preloadPicker();
+  }, [visible]);
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.backdrop}>
