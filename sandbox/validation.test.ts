@@ -6,6 +6,7 @@ import { GRADE_ERR } from './core';
 import { freshSandbox } from './freshSandbox';
 import { MAX_LIMIT } from './schemas';
 import { DEMO } from './seed/accounts';
+import { PATIENT_IDS } from './seed/patients';
 
 const s = freshSandbox();
 
@@ -135,6 +136,56 @@ describe('referral family', () => {
     ['a doctors page over the cap', async (): Promise<Call> => ({ method: 'GET', url: `/doctor/hospital/doctor/list?hospital=h00000000000000000000001&page=1&limit=${MAX_LIMIT + 1}` }), '每页条数超出范围'],
   ])('%s', async (_n, request, err) => {
     await expectRefused(request, err);
+  });
+});
+
+describe('checks and visit records family', () => {
+  const patient = PATIENT_IDS.shared;
+  const history = (path: string, q: string) => async (): Promise<Call> => ({ method: 'GET', url: `/${path}?id=${patient}&${q}` });
+  const post = (path: string, body: Record<string, unknown>) => async (): Promise<Call> => ({ method: 'POST', url: `/${path}`, payload: body });
+  const visit = (change: Record<string, unknown>) =>
+    post('record/app/save', {
+      patient,
+      doctor: DEMO.doctor._id,
+      place: '门诊',
+      nextPlace: '门诊',
+      information: '',
+      nextInformation: '',
+      createdAt: '2027-01-01T02:00:00.000Z',
+      next: '2027-04-01T02:00:00.000Z',
+      tests: [{ _id: 't1', title: '血钙', result: '2.3', checked: true }],
+      medicines: [{ _id: 'm1', title: '钙片', use: ['饭后'], checked: true, selectUse: '饭后' }],
+      homeMedicines: [],
+      nextCheck: ['t1'],
+      pic: [],
+      ...change,
+    });
+  const sms = (path: string, change: Record<string, unknown>) =>
+    post(path, { patient, doctor: DEMO.doctor._id, phone: '13800000001', msg: '请按时复诊', scheduledTime: '2027-04-01T02:00:00.000Z', ...change });
+  const firstCheck = async () => (await call({ method: 'GET', url: `/check/app/list?id=${patient}&page=1&limit=1` })).data[0];
+  it.each([
+    ['a checks page over the cap', history('check/app/list', 'page=1&limit=1001'), '每页条数超出范围'],
+    ['a records page that is no number', history('record/app/records', 'page=one&limit=20'), '页码格式不正确'],
+    ['a remark that is a list', async (): Promise<Call> => ({ method: 'POST', url: '/check/app/update', payload: { ...(await firstCheck()), checkInformation: ['x'] } }), '备注信息格式不正确'],
+    ['a remark over its bound', async (): Promise<Call> => ({ method: 'POST', url: '/check/app/update', payload: { ...(await firstCheck()), checkInformation: '注'.repeat(2001) } }), '备注信息过长'],
+    ['a visit text over its bound', visit({ information: '病'.repeat(5001) }), '病情描述过长'],
+    ['test results that are one text', visit({ tests: '血钙' }), '检查结果格式不正确'],
+    ['a medicine title that is a number', visit({ medicines: [{ _id: 'm1', title: 7, checked: true }] }), '药品名称格式不正确'],
+    ['a visit time that is no date', visit({ createdAt: 'today' }), '就诊时间格式不正确'],
+    ['an SMS over its bound', sms('sms/app/visit/sms', { msg: '信'.repeat(501) }), '短信内容过长'],
+    ['a reminder time that is no date', sms('sms/app/next/sms', { scheduledTime: 'soon' }), '复诊时间格式不正确'],
+    ['a report photo that is no text', post('app/ocr-request', { Image: { data: 'x' }, AdoptedSvc: 'LocalOCRSvc', Devices: 'Phone' }), '图片格式不正确'],
+    ['a read report whose pictures are one text', post('app/third_check/save', { patientId: patient, doctorId: DEMO.doctor._id, img: 'a.jpg' }), '图片格式不正确'],
+    ['a read report whose results are no list', post('app/third_check/save', { patientId: patient, doctorId: DEMO.doctor._id, img: [], dxaResultsSummary: 'TScore' }), '检查结果格式不正确'],
+  ])('%s', async (_n, request, err) => {
+    await expectRefused(request, err);
+  });
+
+  it('the patient screen’s whole history in one page, and a reading’s unknown fields, still pass', async () => {
+    expect((await call(await history('check/app/list', 'page=1&limit=1000')())).success).toBe(true);
+    expect((await call(await history('record/app/records', 'page=1&limit=1000')())).success).toBe(true);
+    const save = await call(await post('app/third_check/save', { patientId: patient, doctorId: DEMO.doctor._id, img: [], dxaResultsSummary: null, testTime: '2027-01-01 09:00:00', scanner: { model: 'X' }, thirdPatientId: 'A1' })());
+    expect(save.success).toBe(true);
   });
 });
 

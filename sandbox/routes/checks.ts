@@ -8,10 +8,62 @@ import { Db, DoctorRow, logSms, newId } from '../db';
 import { CheckRow, checksTable, recordsTable, RecordRow } from '../seed/checks';
 import { findPatient, isPatientOf, PatientRow, patientView, shanghaiDayStart } from '../seed/patients';
 import { decodeBase64, pictureKind, pictureSize, readReport, Unreadable } from '../ocr/reader';
+import { DateText, Id, Limit, Maybe, Page, Text, Type } from '../schemas';
 
 const CHECKS_PAGE = 10;
 const RECORDS_PAGE = 10;
+/** The patient screen loads a patient's whole history in one page of 1000. */
 const MAX_LIMIT = 1000;
+
+const HistoryQuery = Type.Object({ id: Type.Optional(Id('患者')), page: Page, limit: Limit(MAX_LIMIT) });
+const SMS_MAX = 500;
+const PLACES = ['门诊', '住院', '患教'];
+const Place = (title: string) => Type.Union([...PLACES.map((v) => Type.Literal(v)), Type.Literal('')], { title });
+const Amount = (title: string) => Maybe(Type.Union([Type.Number(), Text(40)], { title }));
+const List = <T extends Parameters<typeof Type.Array>[0]>(item: T, max: number, title: string) =>
+  Maybe(Type.Array(item, { maxItems: max, title }));
+
+/** Test items and medicines come back as the catalogue served them, plus what was typed or picked. */
+const VisitTest = Type.Object({
+  _id: Maybe(Id('检查项目')),
+  title: Maybe(Text(100, '检查项目名称')),
+  result: Maybe(Text(200, '检查结果')),
+  unit: Maybe(Text(40, '单位')),
+  min: Amount('参考下限'),
+  max: Amount('参考上限'),
+  checked: Maybe(Type.Boolean({ title: '复查项目' })),
+});
+const VisitMedicine = Type.Object({
+  _id: Maybe(Id('药品')),
+  title: Maybe(Text(100, '药品名称')),
+  use: List(Text(60, '用法'), 100, '用法'),
+  weight: Amount('药品排序'),
+  checked: Maybe(Type.Boolean({ title: '用药' })),
+  selectUse: Maybe(Text(60, '用法')),
+});
+const RecordSave = Type.Object({
+  doctor: Maybe(Id('医生')),
+  patient: Maybe(Id('患者')),
+  hospital: Maybe(Id('医院')),
+  place: Maybe(Place('就诊方式')),
+  nextPlace: Maybe(Place('复诊方式')),
+  information: Maybe(Text(5000, '病情描述')),
+  nextInformation: Maybe(Text(5000, '复诊备注')),
+  createdAt: Maybe(DateText('就诊时间')),
+  next: Maybe(DateText('复诊时间')),
+  tests: List(VisitTest, 500, '检查结果'),
+  medicines: List(VisitMedicine, 500, '用药'),
+  homeMedicines: List(VisitMedicine, 500, '出院用药'),
+  nextCheck: List(Text(100, '复查项目'), 500, '复查项目'),
+  pic: List(Text(200, '图片'), 50, '图片'),
+});
+const PatientSms = Type.Object({
+  doctor: Maybe(Id('医生')),
+  patient: Maybe(Id('患者')),
+  phone: Maybe(Text(20, '手机号码')),
+  msg: Maybe(Text(SMS_MAX, '短信内容')),
+  scheduledTime: Maybe(DateText('复诊时间')),
+});
 
 function patientOf(db: Db, doctorId: string, id: unknown): PatientRow {
   const p = findPatient(db, text(id));
@@ -73,7 +125,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       .map((x) => x.c);
     const page = slice(rows, pageOf(input.page), limitOf(input.limit, CHECKS_PAGE));
     return ok(page.map((c) => checkView(ctx.db, c)), { total: rows.length });
-  });
+  }, { schema: { querystring: HistoryQuery } });
 
   // Only the remark changes, whatever else the body carries; the check must be one of the caller's patients.
   route(app, ctx, 'POST', 'check/app/update', (input, who) => {
@@ -84,7 +136,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     if (typeof input.checkInformation !== 'string') throw new Refusal('备注信息格式错误');
     row.checkInformation = input.checkInformation;
     return ok(checkView(ctx.db, row));
-  });
+  }, { schema: { body: Type.Object({ _id: Maybe(Id('检查记录')), checkInformation: Maybe(Text(2000, '备注信息')) }) } });
 
   route(app, ctx, 'GET', 'record/app/records', (input, who) => {
     const p = patientOf(ctx.db, who.doctor._id, input.id);
@@ -95,20 +147,20 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
       .map((x) => x.r);
     const page = slice(rows, pageOf(input.page), limitOf(input.limit, RECORDS_PAGE));
     return ok(page.map((r) => recordView(ctx.db, r)), { total: rows.length });
-  });
+  }, { schema: { querystring: HistoryQuery } });
 
   route(app, ctx, 'POST', 'record/app/save', (input, who) => {
     const row = recordOf(ctx, input, who);
     recordsTable(ctx.db).push(row);
     return ok(recordView(ctx.db, row));
-  });
+  }, { schema: { body: RecordSave } });
 
   // Recorded in the sandbox's SMS log; nothing is sent.
   route(app, ctx, 'POST', 'sms/app/visit/sms', (input, who) => {
     const { p, phone, msg } = smsToPatient(ctx.db, input, who);
     logSms(ctx.db, ctx.now(), { endpoint: 'visitSms', ...sender(who), patient: p._id, patients: [p._id], msg, phone });
     return ok();
-  });
+  }, { schema: { body: PatientSms } });
 
   // Logged with the time it would go out: 09:00 Shanghai three days before the visit, or now.
   route(app, ctx, 'POST', 'sms/app/next/sms', (input, who) => {
@@ -118,13 +170,11 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     const scheduledTime = new Date(Math.max(reminderTime(visit), ctx.now())).toISOString();
     logSms(ctx.db, ctx.now(), { endpoint: 'nextSms', ...sender(who), patient: p._id, patients: [p._id], msg, phone, scheduledTime });
     return ok(undefined, { scheduledTime });
-  });
+  }, { schema: { body: PatientSms } });
 
   registerReports(app, ctx);
 }
 
-const SMS_MAX = 500;
-const PLACES = ['门诊', '住院', '患教'];
 const HOUR = 3_600_000;
 
 function sender(who: Who) {
@@ -234,7 +284,10 @@ function registerReports(app: FastifyInstance, ctx: Ctx): void {
         throw e;
       }
     },
-    { bodyLimit: OCR_BODY_LIMIT },
+    {
+      bodyLimit: OCR_BODY_LIMIT,
+      schema: { body: Type.Object({ Image: Maybe(Text(OCR_BODY_LIMIT, '图片')), AdoptedSvc: Maybe(Text(40, '识别服务')), Devices: Maybe(Text(40, '设备')) }) },
+    },
   );
 
   // The read report as the app confirmed it, stored as a check of the caller's patient.
@@ -262,5 +315,14 @@ function registerReports(app: FastifyInstance, ctx: Ctx): void {
     };
     checksTable(ctx.db).push(row);
     return ok(checkView(ctx.db, row));
-  });
+  }, { schema: { body: ThirdCheckSave } });
 }
+
+/** The reading as the app confirmed it: fields the reader added and the app does not know pass through. */
+const ThirdCheckSave = Type.Object({
+  doctorId: Maybe(Id('医生')),
+  patientId: Maybe(Id('患者')),
+  img: List(Text(200, '图片'), 20, '图片'),
+  testTime: Maybe(Text(60, '检查时间')),
+  dxaResultsSummary: List(Type.Object({ region: Maybe(Text(100, '检查部位')) }), 100, '检查结果'),
+});
