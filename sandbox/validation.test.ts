@@ -6,7 +6,9 @@ import { GRADE_ERR } from './core';
 import { freshSandbox } from './freshSandbox';
 import { MAX_LIMIT } from './schemas';
 import { DEMO } from './seed/accounts';
+import { NEWS_IDS } from './seed/news';
 import { PATIENT_IDS } from './seed/patients';
+import { WORKSPACE_IDS } from './seed/workspace';
 
 const s = freshSandbox();
 
@@ -186,6 +188,67 @@ describe('checks and visit records family', () => {
     expect((await call(await history('record/app/records', 'page=1&limit=1000')())).success).toBe(true);
     const save = await call(await post('app/third_check/save', { patientId: patient, doctorId: DEMO.doctor._id, img: [], dxaResultsSummary: null, testTime: '2027-01-01 09:00:00', scanner: { model: 'X' }, thirdPatientId: 'A1' })());
     expect(save.success).toBe(true);
+  });
+});
+
+describe('workspace lists family', () => {
+  const W = WORKSPACE_IDS;
+  const get = (url: string) => async (): Promise<Call> => ({ method: 'GET', url });
+  const post = (url: string, payload: Record<string, unknown>) => async (): Promise<Call> => ({ method: 'POST', url, payload });
+  const medicine = (change: Record<string, unknown>) =>
+    post('/personalmedicine/app/save', { _id: W.personalMedicines.vitaminDrops, title: '维生素D滴剂', type: '片剂', use: [], personalUse: [W.personalUses.bedtime], weight: 5, ...change });
+  it.each([
+    ['test items of a hospital id that is too long', get(`/test/app/tests?id=${'h'.repeat(65)}`), '医院过长'],
+    ['medicines of a hospital id that is too long', get(`/medicine/app/medicines?hospitalId=${'h'.repeat(65)}`), '医院过长'],
+    ['a personal medicine id that is too long', get(`/personalmedicine/app/personalmedicine?id=${'p'.repeat(65)}`), '药品过长'],
+    ['a medicine title over its bound', medicine({ title: '药'.repeat(101) }), '药品名称过长'],
+    ['usage names that are one text', medicine({ use: '饭后' }), '用法格式不正确'],
+    ['a usage method that is a number', medicine({ personalUse: [3] }), '用药方法格式不正确'],
+    ['a note over its bound', medicine({ note: '注'.repeat(1001) }), '备注过长'],
+    ['a usage method name over its bound', post('/personalmedicine/app/personalmedicineusesave', { name: '法'.repeat(41) }), '使用方法名称过长'],
+    ['a delete by an id that is too long', async (): Promise<Call> => ({ method: 'DELETE', url: `/personalmedicine/app/delpersonaluse?_id=${'u'.repeat(65)}` }), '使用方法过长'],
+    ['picked test items that are one text', async (): Promise<Call> => ({ method: 'POST', url: '/doctor/app/tests', payload: { ...(await account()), test: W.tests.vitaminD } }), '检查项目格式不正确'],
+    ['picked medicines given as numbers', async (): Promise<Call> => ({ method: 'POST', url: '/doctor/app/medicines', payload: { ...(await account()), medicine: [1, 2] } }), '药品格式不正确'],
+  ])('%s', async (_n, request, err) => {
+    await expectRefused(request, err);
+  });
+});
+
+describe('authorizations family', () => {
+  const save = (change: Record<string, unknown>) => async (): Promise<Call> => ({
+    method: 'POST',
+    url: '/authorized/app/save',
+    payload: { phone: '13911112222', name: '新助手', grade: '助手', status: 1, startTime: '2027-01-01T00:00:00.000Z', endTime: '2027-02-01T00:00:00.000Z', ...change },
+  });
+  it.each([
+    ['a page over the cap', async (): Promise<Call> => ({ method: 'GET', url: `/authorized/app/authorizeds?page=1&limit=${MAX_LIMIT + 1}&authorizer=${DEMO.doctor._id}` }), '每页条数超出范围'],
+    ['a name over its bound', save({ name: '名'.repeat(41) }), '授权姓名过长'],
+    ['a phone that is a record', save({ phone: { $ne: '' } }), '授权号码格式不正确'],
+    ['a note over its bound', save({ information: '说'.repeat(1001) }), '授权说明过长'],
+    ['a status that is a list', save({ status: [1] }), '授权状态格式不正确'],
+    ['a stop of an id that is a list', async (): Promise<Call> => ({ method: 'POST', url: '/authorized/app/updownauthorized', payload: { _id: ['a'], status: 2 } }), '授权格式不正确'],
+  ])('%s', async (_n, request, err) => {
+    await expectRefused(request, err);
+  });
+});
+
+describe('news, home and identity family', () => {
+  it.each([
+    ['a news page that is no number', async (): Promise<Call> => ({ method: 'GET', url: '/news/app/list?page=two' }), '页码格式不正确'],
+    ['a news page over the cap', async (): Promise<Call> => ({ method: 'GET', url: `/news/app/list?page=1&limit=${MAX_LIMIT + 1}` }), '每页条数超出范围'],
+    ['a read counted for an id that is a record', async (): Promise<Call> => ({ method: 'POST', url: '/news/app/updatewatchednum', payload: { _id: { _id: NEWS_IDS.short } } }), '资讯格式不正确'],
+    ['a visit mark that is a record', async (): Promise<Call> => ({ method: 'POST', url: '/record/app/changestatus', payload: { _id: 'r1', status: { v: 1 } } }), '状态值格式不正确'],
+    ['an unread count of a doctor id that is too long', async (): Promise<Call> => ({ method: 'GET', url: `/reminder/app/count?doctor=${'d'.repeat(65)}` }), '医生过长'],
+    ['a switch of identity with a phone that is too long', async (): Promise<Call> => ({ method: 'POST', url: '/doctor/trans', payload: { phone: '1'.repeat(21), Identify: 'Authorized' } }), '手机号过长'],
+    ['an upload grant with a token that is a list', async (): Promise<Call> => ({ method: 'POST', url: '/app/signature', payload: { accessToken: ['x'] } }), '登录凭证格式不正确'],
+  ])('%s', async (_n, request, err) => {
+    await expectRefused(request, err);
+  });
+
+  it('a counted read with the whole article still counts', async () => {
+    const article = (await call({ method: 'GET', url: `/news/app/detail?_id=${NEWS_IDS.short}` })).data;
+    const reply = await call({ method: 'POST', url: '/news/app/updatewatchednum', payload: article });
+    expect(reply).toMatchObject({ success: true, data: { watchedNum: (article.watchedNum ?? 0) + 1 } });
   });
 });
 

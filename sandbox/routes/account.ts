@@ -203,7 +203,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     const own = who.authorization ? who.authorization.phone : who.doctor.phone;
     if (phone !== own) throw new Refusal(ACCOUNT_ERR.notOwnPhone);
     return identify === 'Authorized' ? signInAsAssistant(ctx, phone) : signInAsDoctor(ctx, phone);
-  });
+  }, { bodyLimit: 4096, schema: { body: Type.Object({ phone: Type.Optional(Phone()), Identify: Type.Optional(Text(20, '身份')) }) } });
 
   // Admits a pending account with an invitation, once.
   route(

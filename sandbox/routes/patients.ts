@@ -326,17 +326,17 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   route(app, ctx, 'GET', 'patient/app/categories', () => {
     const rows = categoriesTable(ctx.db);
     return ok(rows.map(({ _id, title }) => ({ _id, title })), { total: rows.length });
-  });
+  }, { schema: { querystring: Type.Object({}) } });
 
   route(app, ctx, 'GET', 'symptom/app/symptoms', () => {
     const rows = symptomsTable(ctx.db);
     return ok(rows.map(({ _id, title }) => ({ _id, title })), { total: rows.length });
-  });
+  }, { schema: { querystring: Type.Object({}) } });
 
   route(app, ctx, 'GET', 'library/app/librarys', (input, who) => {
     const asked = text(input.doctor);
     if (asked && asked !== who.doctor._id) throw new Refusal('无权查看其他医生的患者库');
     const rows = librariesTable(ctx.db).filter((l) => l.doctor === who.doctor._id);
     return ok(rows.map(({ _id, title }) => ({ _id, title })), { total: rows.length });
-  });
+  }, { schema: { querystring: Type.Object({ doctor: Type.Optional(Id('医生')) }) } });
 }

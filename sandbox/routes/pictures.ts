@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { Ctx, ok, route } from '../core';
+import { Text, Type } from '../schemas';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 /** A grant is good for one upload within this time. */
@@ -38,6 +39,9 @@ function storeError(reply: FastifyReply, status: number, error: string) {
   return reply.status(status).send({ error });
 }
 
+/** The token may come in the body too; a request without a body is as good. */
+const GrantRequest = Type.Union([Type.Object({ accessToken: Type.Optional(Text(200, '登录凭证')) }), Type.Undefined(), Type.Null()]);
+
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
   route(app, ctx, 'POST', 'app/signature', (_input, who) => {
     const now = ctx.now();
@@ -46,7 +50,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     const key = `p${now.toString(36)}${randomBytes(6).toString('hex')}.jpg`;
     ctx.db.grants.set(token, { key, doctorId: who.doctor._id, used: false, expires: now + GRANT_LIFETIME_MS });
     return ok({ token, key });
-  });
+  }, { bodyLimit: 4096, schema: { body: GrantRequest } });
 
   await app.register(async (scope) => {
     await scope.register(multipart, {

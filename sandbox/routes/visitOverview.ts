@@ -7,6 +7,7 @@ import { Ctx, int, ok, Refusal, route, text } from '../core';
 import { Db } from '../db';
 import { RecordRow, recordsTable } from '../seed/checks';
 import { findPatient, shanghaiDayStart } from '../seed/patients';
+import { Id, Maybe, Text, Type } from '../schemas';
 
 const DAY = 86_400_000;
 /** 1 came, -1 did not come, 0 told of the missed visit. */
@@ -31,7 +32,7 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     const data = own.filter((r) => dueOn(r, today)).map((r) => withPatient(ctx.db, r));
     const undata = own.filter((r) => dueOn(r, today - DAY) && r.status !== 1).map((r) => withPatient(ctx.db, r));
     return ok(data, { total: data.length, undata, untotal: undata.length });
-  });
+  }, { schema: { querystring: Type.Object({ id: Type.Optional(Id('医生')) }) } });
 
   route(app, ctx, 'POST', 'record/app/changestatus', (input, who) => {
     const row = recordsTable(ctx.db).find((r) => r._id === text(input._id));
@@ -40,5 +41,5 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     if (!MARKS.includes(status)) throw new Refusal('状态值不正确');
     row.status = status;
     return ok();
-  });
+  }, { schema: { body: Type.Object({ _id: Maybe(Id('随访记录')), status: Maybe(Type.Union([Type.Integer(), Text(4)], { title: '状态值' })) }) } });
 }

@@ -8,6 +8,7 @@ import { accountView, Ctx, int, ok, page, Refusal, route, RouteOptions, text, Wh
 import { AuthorizationRow, Db, DoctorRow, Id, newId } from '../db';
 import { AUTHORIZED_GRADES, AUTHORIZED_IDENTIFIES, MAX_AUTHORIZATIONS } from '../seed/accounts';
 import { phoneOf } from './account';
+import { Id as IdText, IdOrRecord, Limit, Maybe, Page, Text, Type } from '../schemas';
 import { NewsRow, newsTable } from '../seed/news';
 import {
   idsOf,
@@ -33,19 +34,23 @@ function newsRow({ body: _body, ...rest }: NewsRow): Omit<NewsRow, 'body'> {
 
 const reads = (n: NewsRow) => (typeof n.watchedNum === 'number' && Number.isFinite(n.watchedNum) ? n.watchedNum : 0);
 
+/** Lists that take nothing but the token. */
+const NoInput = Type.Object({});
+const NewsId = Type.Object({ _id: Maybe(IdText('资讯')) });
+
 function registerNews(app: FastifyInstance, ctx: Ctx): void {
   // Newest first; the page size is the server's, whatever `limit` says.
   route(app, ctx, 'GET', 'news/app/list', (input) => {
     const rows = [...newsTable(ctx.db)].sort((a, b) => b.meta.createdAt.localeCompare(a.meta.createdAt));
     return ok(page(rows, int(input.page, 1), NEWS_PAGE_SIZE).map(newsRow), { total: rows.length });
-  });
+  }, { schema: { querystring: Type.Object({ page: Page, limit: Limit() }) } });
 
   route(app, ctx, 'GET', 'news/app/detail', (input) => {
     const id = text(input._id);
     const found = newsTable(ctx.db).find((n) => n._id === id);
     if (!found) throw new Refusal('资讯不存在');
     return ok(found);
-  });
+  }, { schema: { querystring: NewsId } });
 
   // Counts one read; the rest of the posted article is ignored, so a reader cannot rewrite it.
   route(app, ctx, 'POST', 'news/app/updatewatchednum', (input) => {
@@ -54,12 +59,12 @@ function registerNews(app: FastifyInstance, ctx: Ctx): void {
     if (!found) throw new Refusal('资讯不存在');
     found.watchedNum = reads(found) + 1;
     return ok(found);
-  });
+  }, { schema: { body: NewsId } });
 
   route(app, ctx, 'GET', 'news/app/hotlist', () => {
     const hot = [...newsTable(ctx.db)].sort((a, b) => reads(b) - reads(a)).slice(0, HOT_NEWS_COUNT);
     return ok(hot.map(newsRow), { total: hot.length });
-  });
+  }, { schema: { querystring: NoInput } });
 }
 
 export const PICK_FIELDS = ['test', 'retest', 'medicine', 'personalmedicine'] as const;
@@ -118,6 +123,28 @@ function ownPersonalMedicine(db: Db, doctor: DoctorRow, id: unknown): PersonalMe
 /** The fields the server writes itself; everything else a save sends is kept as it came. */
 const SERVER_FIELDS = new Set(['_id', 'own', 'accessToken', 'title', 'type', 'use', 'personalUse', 'weight']);
 
+const OwnQuery = Type.Object({ own: Type.Optional(IdText('医生')) });
+const Weight = Maybe(Type.Union([Type.Number(), Text(10)], { title: '药品权重' }));
+const PersonalMedicineSave = Type.Object({
+  _id: Maybe(IdText('药品')),
+  title: Maybe(Text(100, '药品名称')),
+  type: Maybe(Text(40, '药品类型')),
+  use: Maybe(Type.Array(Text(60, '用法'), { maxItems: 100, title: '用法' })),
+  personalUse: Maybe(Type.Array(IdOrRecord('用药方法'), { maxItems: 100, title: '用药方法' })),
+  weight: Weight,
+  note: Maybe(Text(1000, '备注')),
+  remark: Maybe(Text(1000, '备注')),
+});
+/** The whole account comes back; only its pick lists are read. */
+const Picks = (title: string) => Maybe(Type.Array(IdOrRecord(title), { maxItems: 2000, title }));
+const PickSave = Type.Object({
+  _id: Maybe(IdText('账号')),
+  test: Picks('检查项目'),
+  retest: Picks('复查项目'),
+  medicine: Picks('药品'),
+  personalmedicine: Picks('个人药品'),
+});
+
 /** The doctor's lists are changed by the doctor and a senior assistant; an assistant only reads them. */
 const SENIOR: RouteOptions & { open?: false } = { grades: ['高级助手'] };
 
@@ -125,30 +152,31 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
   route(app, ctx, 'GET', 'test/app/tests', (input, who) => {
     const hospital = text(input.id) || hospitalIdOf(who.doctor);
     return ok(testsTable(ctx.db).filter((r) => r.hospital === hospital).map(testView));
-  });
+  }, { schema: { querystring: Type.Object({ id: Type.Optional(IdText('医院')) }) } });
 
   // Without `hospitalId` (as the visit form asks): the caller's hospital.
   route(app, ctx, 'GET', 'medicine/app/medicines', (input, who) => {
     const hospital = text(input.hospitalId) || hospitalIdOf(who.doctor);
     return ok(medicinesTable(ctx.db).filter((r) => r.hospital === hospital).map(medicineView));
-  });
+  }, { schema: { querystring: Type.Object({ hospitalId: Type.Optional(IdText('医院')) }) } });
 
-  route(app, ctx, 'GET', 'medicine/app/uses', () => ok(medicineUsesTable(ctx.db).map((u) => ({ ...u }))));
-  route(app, ctx, 'GET', 'medicine/app/types', () => ok(medicineTypesTable(ctx.db).map((t) => ({ ...t }))));
+  const noInput = { schema: { querystring: NoInput } };
+  route(app, ctx, 'GET', 'medicine/app/uses', () => ok(medicineUsesTable(ctx.db).map((u) => ({ ...u }))), noInput);
+  route(app, ctx, 'GET', 'medicine/app/types', () => ok(medicineTypesTable(ctx.db).map((t) => ({ ...t }))), noInput);
 
   route(app, ctx, 'GET', 'personalmedicine/app/personalmedicines', (_input, who) =>
     ok(personalMedicinesTable(ctx.db).filter((r) => r.own === who.doctor._id).map((r) => personalMedicineView(ctx.db, r))),
-  );
+  { schema: { querystring: OwnQuery } });
 
   route(app, ctx, 'GET', 'personalmedicine/app/personalmedicine', (input, who) => {
     const row = ownPersonalMedicine(ctx.db, who.doctor, input.id);
     if (!row) throw new Refusal('药品不存在');
     return ok(personalMedicineView(ctx.db, row));
-  });
+  }, { schema: { querystring: Type.Object({ id: Type.Optional(IdText('药品')) }) } });
 
   route(app, ctx, 'GET', 'personalmedicine/app/personaluses', (_input, who) =>
     ok(personalUsesTable(ctx.db).filter((u) => u.own === who.doctor._id).map((u) => ({ ...u }))),
-  );
+  { schema: { querystring: OwnQuery } });
 
   route(app, ctx, 'POST', 'personalmedicine/app/save', (input, who) => {
     const me = who.doctor;
@@ -186,7 +214,7 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
     if (existing) table[table.indexOf(existing)] = row;
     else table.push(row);
     return ok(personalMedicineView(ctx.db, row));
-  }, SENIOR);
+  }, { ...SENIOR, schema: { body: PersonalMedicineSave } });
 
   // By `_id` only; the other fields of the query are the record as the app holds it.
   route(app, ctx, 'DELETE', 'personalmedicine/app/del', (input, who) => {
@@ -195,7 +223,7 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
     const table = personalMedicinesTable(ctx.db);
     table.splice(table.indexOf(row), 1);
     return ok();
-  }, SENIOR);
+  }, { ...SENIOR, schema: { querystring: Type.Object({ _id: Type.Optional(IdText('药品')) }) } });
 
   route(app, ctx, 'POST', 'personalmedicine/app/personalmedicineusesave', (input, who) => {
     const me = who.doctor;
@@ -211,7 +239,7 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
     const row = { _id: newId(ctx.db), name, own: me._id };
     uses.push(row);
     return ok({ ...row });
-  }, SENIOR);
+  }, { ...SENIOR, schema: { body: Type.Object({ _id: Maybe(IdText('使用方法')), name: Maybe(Text(40, '使用方法名称')) }) } });
 
   route(app, ctx, 'DELETE', 'personalmedicine/app/delpersonaluse', (input, who) => {
     const uses = personalUsesTable(ctx.db);
@@ -219,7 +247,7 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
     if (!row) throw new Refusal('使用方法不存在或无权删除');
     uses.splice(uses.indexOf(row), 1);
     return ok();
-  }, SENIOR);
+  }, { ...SENIOR, schema: { querystring: Type.Object({ _id: Type.Optional(IdText('使用方法')) }) } });
 
   // Each takes the whole account and changes only its own pick lists.
   const picks = (path: string, fields: PickField[]) =>
@@ -232,7 +260,7 @@ function registerLists(app: FastifyInstance, ctx: Ctx): void {
       }
       Object.assign(who.doctor, next);
       return ok(accountView(ctx.db, who.doctor, who.token));
-    }, SENIOR);
+    }, { ...SENIOR, schema: { body: PickSave } });
   picks('doctor/app/tests', ['test']);
   picks('doctor/app/retests', ['retest']);
   picks('doctor/app/medicines', ['medicine', 'personalmedicine']);
@@ -281,6 +309,18 @@ function dateOf(v: unknown): string {
 /** The fields the server writes itself; everything else a save sends is kept as it came. */
 const AUTHORIZATION_SERVER_FIELDS = new Set(['_id', 'authorizer', 'accessToken']);
 
+const AuthorizationSave = Type.Object({
+  _id: Maybe(IdText('授权')),
+  phone: Maybe(Text(20, '授权号码')),
+  name: Maybe(Text(40, '授权姓名')),
+  grade: Maybe(Text(20, '授权等级')),
+  identify: Maybe(Text(20, '身份信息')),
+  information: Maybe(Text(1000, '授权说明')),
+  status: Maybe(Type.Union([Type.Integer(), Text(4)], { title: '授权状态' })),
+  startTime: Maybe(Text(40, '授权开始日期')),
+  endTime: Maybe(Text(40, '授权结束日期')),
+});
+
 function registerAuthorizations(app: FastifyInstance, ctx: Ctx): void {
   // Only the doctor and a senior assistant manage authorizations; the grade is read as stored now.
   const opts = { grades: ['高级助手'] as const };
@@ -295,12 +335,15 @@ function registerAuthorizations(app: FastifyInstance, ctx: Ctx): void {
     (input, who) => {
       const all = doctorsAuthorizations(ctx.db, who);
       const shown = all.filter((a) => manages(who, a));
-      return ok(page(shown, int(input.page, 1), Math.min(100, int(input.limit, 20))).map(view), { total: all.length });
+      return ok(page(shown, int(input.page, 1), int(input.limit, 20)).map(view), { total: all.length });
     },
-    opts,
+    { ...opts, schema: { querystring: Type.Object({ page: Page, limit: Limit(), authorizer: Type.Optional(IdText('授权医生')) }) } },
   );
 
-  route(app, ctx, 'GET', 'authorized/app/authorized', (input, who) => ok(view(managed(ctx.db, who, input.id))), opts);
+  route(app, ctx, 'GET', 'authorized/app/authorized', (input, who) => ok(view(managed(ctx.db, who, input.id))), {
+    ...opts,
+    schema: { querystring: Type.Object({ id: Type.Optional(IdText('授权')) }) },
+  });
 
   route(
     app,
@@ -312,7 +355,7 @@ function registerAuthorizations(app: FastifyInstance, ctx: Ctx): void {
       row.status = 2;
       return ok(view(row));
     },
-    opts,
+    { ...opts, schema: { body: Type.Object({ _id: Maybe(IdText('授权')), status: Maybe(Type.Union([Type.Integer(), Text(4)], { title: '授权状态' })) }) } },
   );
 
   route(
@@ -367,7 +410,7 @@ function registerAuthorizations(app: FastifyInstance, ctx: Ctx): void {
       else rows.push(row);
       return ok(view(row));
     },
-    opts,
+    { ...opts, schema: { body: AuthorizationSave } },
   );
 
   // By `_id` only; the other fields of the query are the record as the app holds it.
@@ -381,11 +424,12 @@ function registerAuthorizations(app: FastifyInstance, ctx: Ctx): void {
       ctx.db.authorizations.splice(ctx.db.authorizations.indexOf(row), 1);
       return ok();
     },
-    opts,
+    { ...opts, schema: { querystring: Type.Object({ _id: Type.Optional(IdText('授权')) }) } },
   );
 
-  route(app, ctx, 'GET', 'authorizedgrade/app/authorizedgrades', () => ok(AUTHORIZED_GRADES.map((name) => ({ name }))), opts);
-  route(app, ctx, 'GET', 'authorizedidentify/app/authorizedidentifys', () => ok(AUTHORIZED_IDENTIFIES.map((name) => ({ name }))), opts);
+  const pickList = { ...opts, schema: { querystring: NoInput } };
+  route(app, ctx, 'GET', 'authorizedgrade/app/authorizedgrades', () => ok(AUTHORIZED_GRADES.map((name) => ({ name }))), pickList);
+  route(app, ctx, 'GET', 'authorizedidentify/app/authorizedidentifys', () => ok(AUTHORIZED_IDENTIFIES.map((name) => ({ name }))), pickList);
 }
 
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
