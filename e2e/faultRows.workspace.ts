@@ -133,12 +133,7 @@ async function refocusHome({ page }: Cell) {
 }
 
 /** Cells of workspace screens with a known fault, not run until the screen is mended. */
-export const WORKSPACE_KNOWN: Record<string, string> = Object.fromEntries(
-  (['refuse', 'error500', 'html', 'drop', 'lost'] as const).map((k) => [
-    `首页|勾选今日随访|${k}`,
-    'a visit mark the server did not take stays ticked and nothing is said: the mark is only logged',
-  ]),
-);
+export const WORKSPACE_KNOWN: Record<string, string> = {};
 
 export const WORKSPACE_ROWS: Row[] = [
   {

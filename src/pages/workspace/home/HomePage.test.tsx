@@ -1,3 +1,4 @@
+import { toast } from '../../../platform/toast';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -8,6 +9,7 @@ import { beginAccountChange } from '../../../store/account';
 import { forgetSharedRefresh } from '../../../store/AccountRefresh';
 import HomePage, { PULL_DELAY_MS } from './HomePage';
 
+jest.mock('../../../platform/toast', () => ({ toast: { success: jest.fn(), fail: jest.fn(), info: jest.fn() }, ToastHost: () => null }));
 jest.mock('../../../app/NavigationUtil', () => ({ NavigationUtil: { navigation: undefined, goPage: jest.fn(), goBack: jest.fn() } }));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(() => Promise.resolve(0)) }));
 jest.mock('../../../net/HttpClient', () => {
@@ -120,6 +122,15 @@ describe('HomePage', () => {
     // Only the newest waiting mark goes: the box ends ticked after three taps.
     expect(posts('recordChange')).toEqual([{ _id: 'r1', status: 1 }, { _id: 'r1', status: 1 }]);
     expect(screen.getByTestId('home-today-box-r1')).toBeChecked();
+  });
+
+  it('a mark the server does not take goes back unticked and says why', async () => {
+    await mount();
+    answers.recordChange = { success: false, err: '无权修改' };
+    fireEvent.press(screen.getByTestId('home-today-box-r1'));
+    await settle();
+    expect(screen.getByTestId('home-today-box-r1')).not.toBeChecked();
+    expect(toast.fail).toHaveBeenCalledWith('无权修改');
   });
 
   it('marks a missed patient told once the SMS is accepted', async () => {

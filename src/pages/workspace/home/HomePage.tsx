@@ -26,6 +26,7 @@ import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { AppConfig } from '../../../config/AppConfig';
 import { api, outcome } from '../../../net/HttpClient';
 import { showAlert } from '../../../platform/alert';
+import { toast } from '../../../platform/toast';
 import { AuthorizedAssistant, DoctorAccount } from '../../../store/account';
 import { RefreshResult, useAccountRefresh } from '../../../store/AccountRefresh';
 import { imageUrl } from '../../../store/ServerAddressStore';
@@ -132,7 +133,6 @@ export default function HomePage({ navigation }: { navigation?: TabNavigation })
     reloadAll();
   }, [identitySwitch, reloadAll]);
 
-  const statusQueue = useMemo(() => createStatusQueue(), []);
   const setRow = useCallback((which: keyof VisitLists, id: string, change: Partial<VisitRow>) => {
     setLists((l) => {
       if (l.kind !== 'ok') return l;
@@ -142,12 +142,23 @@ export default function HomePage({ navigation }: { navigation?: TabNavigation })
     });
   }, []);
 
+  // A mark the server did not take goes back to what the server holds, and says why.
+  const statusQueue = useMemo(
+    () =>
+      createStatusQueue(undefined, (id, heldStatus, err) => {
+        if (!mounted.current) return;
+        setRow('today', id, { ticked: heldStatus === 1, status: heldStatus });
+        toast.fail(err);
+      }),
+    [setRow],
+  );
+
   const onTodayTick = useCallback(
     (row: VisitRow) => {
       const ticked = !row.ticked;
       const status = ticked ? 1 : -1;
       setRow('today', row._id, { ticked, status });
-      void statusQueue.mark(row._id, status);
+      void statusQueue.mark(row._id, status, row.status);
     },
     [setRow, statusQueue],
   );

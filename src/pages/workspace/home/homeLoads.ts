@@ -64,36 +64,51 @@ export async function loadHotNews(): Promise<Loaded<NewsItem[]>> {
   return FAILED;
 }
 
+/** What one mark came to: kept by the server, or the text that says why not. */
+export type MarkResult = { ok: true } | { ok: false; err: string };
+
 /**
  * Marks of visit records, one post at a time per record: a tap while a post is out waits for it,
- * and only the newest mark waiting is sent, so the server ends on what the box shows.
+ * and only the newest mark waiting is sent, so the server ends on what the box shows. A mark the
+ * server did not take, with none waiting after it, is handed to `onFailed` with the last status the
+ * server holds (the record's status before the first tap, until a mark is taken).
  */
-export function createStatusQueue(send: (id: string, status: number) => Promise<unknown> = postStatus) {
+export function createStatusQueue(
+  send: (id: string, status: number) => Promise<MarkResult> = postStatus,
+  onFailed?: (id: string, held: number | undefined, err: string) => void,
+) {
   const waiting = new Map<string, number>();
   const running = new Set<string>();
+  const held = new Map<string, number | undefined>();
   async function drain(id: string) {
     running.add(id);
     try {
       while (waiting.has(id)) {
         const status = waiting.get(id)!;
         waiting.delete(id);
-        await send(id, status);
+        const r = await send(id, status);
+        if (r.ok) held.set(id, status);
+        else if (!waiting.has(id)) onFailed?.(id, held.get(id), r.err);
       }
     } finally {
       running.delete(id);
     }
   }
   return {
-    mark(id: string, status: number): Promise<void> | undefined {
+    /** `before`: the record's status as shown before this tap. */
+    mark(id: string, status: number, before?: number): Promise<void> | undefined {
+      if (!held.has(id)) held.set(id, before);
       waiting.set(id, status);
       return running.has(id) ? undefined : drain(id);
     },
   };
 }
 
-async function postStatus(id: string, status: number): Promise<void> {
+async function postStatus(id: string, status: number): Promise<MarkResult> {
   const o = await outcome(api.post('recordChange', { _id: id, status }));
-  if (o.kind !== 'done') console.warn('visit mark not saved', o.kind);
+  if (o.kind === 'done') return { ok: true };
+  console.warn('visit mark not saved', o.kind);
+  return { ok: false, err: failureText(o, '随访状态保存失败') };
 }
 
 export type SmsResult = { kind: 'sent' } | { kind: 'failed'; err: string };
