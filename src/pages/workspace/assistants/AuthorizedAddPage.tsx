@@ -3,10 +3,11 @@
  * delete it. An opened authorization past its end is stopped and saved at once. After a save or a
  * delete the list below reloads.
  */
+import ClearableInput from '../../../common/ClearableInput';
 import Ionicons from '../../../common/Ionicons';
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { ColumnsPicker, PickOption } from '../../../common/ColumnsPicker';
@@ -48,46 +49,6 @@ type RecordLoad = 'adding' | LoadState;
 const isRecord = (v: unknown): v is AuthorizedAssistant => !!v && typeof v === 'object' && !Array.isArray(v);
 const namesOf = (data: unknown): PickOption[] =>
   Array.isArray(data) ? data.filter((e) => e && typeof e.name === 'string').map((e) => ({ label: e.name, value: e.name })) : [];
-
-function Field({
-  label,
-  value,
-  onChange,
-  placeholder,
-  labelWidth,
-  height,
-  phone,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (t: string) => void;
-  placeholder: string;
-  labelWidth: number;
-  height: number;
-  phone?: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={[styles.row, { minHeight: height }]}>
-      <Text style={[styles.label, { width: labelWidth }]}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor="#aaa"
-        keyboardType={phone ? 'phone-pad' : 'default'}
-        style={[styles.input, { height }]}
-        testID={testID}
-      />
-      {value !== '' ? (
-        <Pressable onPress={() => onChange('')} hitSlop={8} testID={`${testID}-clear`} accessibilityLabel="清除">
-          <Ionicons name="close-circle" size={18} color="#bbb" />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
 
 function PickRow({ label, value, labelWidth, height, onPress, testID }: { label: string; value?: string; labelWidth: number; height: number; onPress: () => void; testID: string }) {
   return (
@@ -329,18 +290,18 @@ export default function AuthorizedAddPage({ navigation, route }: MainScreenProps
               testID="authorized-record"
             />
           ) : null}
-          <Field
+          <ClearableInput
             label="授权号码"
             value={form.phone}
             onChange={(phone) => setForm((f) => ({ ...f, phone }))}
             placeholder="请输入授权号码"
             labelWidth={labelWidth}
             height={height}
-            phone
+            keyboardType="phone-pad"
             testID="authorized-phone"
           />
           <View style={CommonStyles.line} />
-          <Field
+          <ClearableInput
             label="姓名"
             value={form.name}
             onChange={(name) => setForm((f) => ({ ...f, name }))}
@@ -350,7 +311,7 @@ export default function AuthorizedAddPage({ navigation, route }: MainScreenProps
             testID="authorized-name"
           />
           <View style={CommonStyles.line} />
-          <Field
+          <ClearableInput
             label="备注"
             value={form.information}
             onChange={(information) => setForm((f) => ({ ...f, information }))}
@@ -422,7 +383,6 @@ const styles = StyleSheet.create({
   form: { paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
   label: { fontSize: 16, color: '#333', marginRight: 8 },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 6 },
   value: { flex: 1, fontSize: 16, color: '#222', paddingHorizontal: 6 },
   placeholder: { color: '#aaa' },
   date: { fontSize: 16, color: AppConfig.theme.color, paddingHorizontal: 4 },

@@ -3,9 +3,10 @@
  * weight and usage methods, public and the doctor's own. After a save or delete it has the
  * medicine settings screen reload and returns there.
  */
+import ClearableInput from '../../../common/ClearableInput';
 import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { ColumnsPicker } from '../../../common/ColumnsPicker';
@@ -48,46 +49,6 @@ function isRecord(v: unknown): v is PersonalMedicine {
 const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 const entriesOf = (v: unknown): (UsageMethod | string)[] =>
   Array.isArray(v) ? v.filter((x): x is UsageMethod | string => typeof x === 'string' || isRecord(x)) : [];
-
-function ClearableInput({
-  label,
-  value,
-  onChange,
-  placeholder,
-  labelWidth,
-  height,
-  numeric,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (t: string) => void;
-  placeholder: string;
-  labelWidth: number;
-  height: number;
-  numeric?: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={[styles.field, { minHeight: height }]}>
-      <Text style={[styles.label, { width: labelWidth }]}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor="#aaa"
-        keyboardType={numeric ? 'numeric' : 'default'}
-        style={[styles.input, { height }]}
-        testID={testID}
-      />
-      {value !== '' ? (
-        <Pressable onPress={() => onChange('')} hitSlop={8} testID={`${testID}-clear`} accessibilityLabel="清除">
-          <Ionicons name="close-circle" size={18} color="#bbb" />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
 
 export default function AddMedicinesPage({ navigation, route }: MainScreenProps<'AddMedicines'>) {
   NavigationUtil.navigation = navigation;
@@ -343,7 +304,7 @@ export default function AddMedicinesPage({ navigation, route }: MainScreenProps<
             placeholder={WEIGHT_PLACEHOLDER[band]}
             labelWidth={labelWidth}
             height={height}
-            numeric
+            keyboardType="numeric"
             testID="medicine-weight"
           />
           <View style={CommonStyles.line} />
@@ -456,7 +417,6 @@ const styles = StyleSheet.create({
   form: { paddingBottom: 40 },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
   label: { fontSize: 16, color: '#333', marginRight: 8 },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 6 },
   value: { flex: 1, fontSize: 16, color: '#222', paddingHorizontal: 6 },
   placeholder: { color: '#aaa' },
   failed: { color: '#e53935' },
