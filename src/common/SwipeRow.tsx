@@ -3,7 +3,7 @@
  * a mouse drag (responder events); once a horizontal drag takes over, the row's own press is
  * cancelled, so a drag never also counts as a tap on the row.
  */
-import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface SwipeRowHandle {
@@ -102,6 +102,27 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
     </View>
   );
 });
+
+/**
+ * The tap rule of a swipe row's content: the press that ends a drag does nothing (the row stays as
+ * the drag left it), and a tap on an open row closes it instead of selecting.
+ */
+export function useSwipeRowTap<T>(onSelect: (item: T) => void) {
+  const row = useRef<SwipeRowHandle>(null);
+  const select = useCallback(
+    (item: T) => {
+      const r = row.current;
+      if (r?.justDragged()) return;
+      if (r?.isOpen()) {
+        r.close();
+        return;
+      }
+      onSelect(item);
+    },
+    [onSelect],
+  );
+  return { row, select };
+}
 
 const styles = StyleSheet.create({
   wrap: { overflow: 'hidden' },

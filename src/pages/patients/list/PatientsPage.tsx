@@ -23,7 +23,7 @@ import type { Patient } from '../Patient';
 import { PatientCard } from './PatientCard';
 import { ListedPatient, pinnedFirst, pinToTop, toggleMask, unpin, withMask } from './patientList';
 import { PatientFilters, patientsQuery } from './patientQuery';
-import { SwipeRow, SwipeRowHandle } from '../../../common/SwipeRow';
+import { SwipeRow, SwipeRowHandle, useSwipeRowTap } from '../../../common/SwipeRow';
 
 const LIST_OPTIONS: PagedListOptions<ListedPatient> = {
   pageSize: 20,
@@ -48,22 +48,8 @@ interface RowProps {
 }
 
 const PatientRow = React.memo(function PatientRow({ item, height, actionHeight, onPin, onToggleHide, onSelect }: RowProps) {
-  const row = useRef<SwipeRowHandle>(null);
+  const { row, select } = useSwipeRowTap(onSelect);
   const canPin = item.status === 1;
-  // The press that ends a drag does nothing (the row stays as the drag left it); a tap on an
-  // open row closes it instead of opening the patient.
-  const select = useCallback(
-    (p: ListedPatient) => {
-      const r = row.current;
-      if (r?.justDragged()) return;
-      if (r?.isOpen()) {
-        r.close();
-        return;
-      }
-      onSelect(p);
-    },
-    [onSelect],
-  );
   return (
     <SwipeRow
       ref={row}

@@ -13,7 +13,7 @@ import DefaultDoctorPicture from '../../../common/DefaultDoctorPicture';
 import { useFontScale } from '../../../common/FontScaleBand';
 import { useHardwareBack } from '../../../common/HardwareBackHandler';
 import { PagedList, PagedListOptions, usePagedList } from '../../../common/PagedList';
-import { SwipeRow, SwipeRowHandle } from '../../../common/SwipeRow';
+import { SwipeRow, SwipeRowHandle, useSwipeRowTap } from '../../../common/SwipeRow';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
 import { AppConfig } from '../../../config/AppConfig';
@@ -68,21 +68,8 @@ interface RowProps {
 }
 
 const AuthorizationRow = React.memo(function AuthorizationRow({ item, fontScale, now, onPin, onSelect }: RowProps) {
-  const row = useRef<SwipeRowHandle>(null);
+  const { row, select } = useSwipeRowTap(onSelect);
   const { strip, button } = stripHeights(fontScale);
-  // The press that ends a drag is no tap; a tap on an open row closes it.
-  const select = useCallback(
-    (a: AuthorizedAssistant) => {
-      const r = row.current;
-      if (r?.justDragged()) return;
-      if (r?.isOpen()) {
-        r.close();
-        return;
-      }
-      onSelect(a);
-    },
-    [onSelect],
-  );
   return (
     <View style={{ height: strip }}>
       <SwipeRow
