@@ -3,11 +3,14 @@ import { freshSandbox } from '../freshSandbox';
 import { DEMO } from '../seed/accounts';
 import {
   CATEGORY_IDS,
+  categoriesTable,
   DEFAULT_LIBRARY,
+  findPatient,
   LIBRARY_IDS,
   PATIENT_IDS,
   PatientRow,
   patientsTable,
+  patientView,
   shanghaiDayStart,
   shanghaiMonthStart,
   shanghaiWeekStart,
@@ -248,6 +251,43 @@ describe('kept order', () => {
     for (const age of ['null', 'large']) {
       expect((await all('doctor', { age })).map((p) => p._id)).toEqual(expected('doctor', age));
     }
+  });
+});
+
+describe('reply bytes', () => {
+  const queries: Record<string, string | number>[] = [{}, { age: 'large', page: 2, limit: 7 }, { sex: 'women', since: 'monthly' }, { name: '王', limit: 3 }, { name: '没有这个人' }];
+  /** What serialising the page's fresh views gives, for the patients the reply names. */
+  async function expectFresh(q: Record<string, string | number>) {
+    const query = new URLSearchParams({ accessToken: tokenOf('doctor'), doctor: idOf('doctor'), ...Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])) });
+    const res = await s.clinic.inject({ method: 'GET', url: `/patient/app/patients?${query}` });
+    const { data, total } = res.json();
+    const want = JSON.stringify({ success: true, data: data.map((p: { _id: string }) => patientView(s.ctx.db, findPatient(s.ctx.db, p._id)!)), total });
+    expect(res.body).toBe(want);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(Number(res.headers['content-length'])).toBe(Buffer.byteLength(want));
+  }
+  const woman = () => findPatient(s.ctx.db, PATIENT_IDS.doctorWoman)!;
+
+  it.each([
+    ['nothing', () => {}],
+    ['a name, in place', () => (woman().name = '王新名')],
+    ['a field added and one removed', () => {
+      woman().ethnicity = '回族';
+      delete woman().testResult;
+    }],
+    ['the order of a row’s fields', () => {
+      const p = woman() as unknown as Record<string, unknown>;
+      const phone = p.phone;
+      delete p.phone;
+      p.phone = phone;
+    }],
+    ['a specialist pushed onto a row’s list', () => woman().expert.push(DEMO.expert._id)],
+    ['the doctor’s name', () => (s.ctx.db.doctors.find((d) => d._id === DEMO.doctor._id)!.name = '李新名')],
+    ['a category’s title', () => (categoriesTable(s.ctx.db).find((c) => c._id === CATEGORY_IDS.primary)!.title = '新类别')],
+  ])('after %s, every page is what serialising its views gives', async (_, change) => {
+    for (const q of queries) await expectFresh(q);
+    change();
+    for (const q of queries) await expectFresh(q);
   });
 });
 

@@ -10,6 +10,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Ctx, int, ok, Refusal, route, text } from '../core';
 import { Db, DoctorRow, newId } from '../db';
+import { KeptJson, okRows } from '../keptJson';
 import { Choice, DateText, Id, IdOrRecord, Limit, Maybe, Page, Phone, Text, Type } from '../schemas';
 import {
   categoriesTable,
@@ -20,6 +21,7 @@ import {
   PatientRow,
   patientsTable,
   patientView,
+  patientViews,
   shanghaiDayStart,
   shanghaiMonthStart,
   shanghaiWeekStart,
@@ -67,8 +69,6 @@ function keyed(row: PatientRow): Keyed {
   return { row, created: Date.parse(row.createdAt), birth: Number.isFinite(t) ? t : undefined, createdAt: row.createdAt, date: row.date, status: row.status };
 }
 
-const unchanged = (k: Keyed) => k.createdAt === k.row.createdAt && k.date === k.row.date && k.status === k.row.status;
-
 /** Pinned first; then by age (undated last) or newest first; `_id` breaks ties. */
 function compareKeyed(age: string, a: Keyed, b: Keyed): number {
   const pin = (b.status === 2 ? 1 : 0) - (a.status === 2 ? 1 : 0);
@@ -99,13 +99,24 @@ interface Ordered {
 }
 const orderedLists = new WeakMap<PatientRow[], Map<string, Ordered>>();
 
-/** One pass, no copies: the table still holds exactly these patients of the account, unchanged. */
+/** True when the list holds the id; a plain loop, as `includes` costs twice as much on these short lists. */
+function holds(ids: string[], id: string): boolean {
+  for (let i = 0; i < ids.length; i++) if (ids[i] === id) return true;
+  return false;
+}
+
+/**
+ * One pass, no copies: the table still holds exactly these patients of the account, unchanged.
+ * It runs on every request over the whole table, so the account test is written out here rather
+ * than called across modules (under the TypeScript loader, each such call goes through getters).
+ */
 function stillHeld(table: PatientRow[], doctorId: string, keys: Keyed[]): boolean {
   let i = 0;
-  for (const p of table) {
-    if (!isPatientOf(p, doctorId)) continue;
+  for (let n = 0; n < table.length; n++) {
+    const p = table[n];
+    if (!holds(p.doctor, doctorId) && !holds(p.expert, doctorId)) continue;
     const k = keys[i++];
-    if (!k || k.row !== p || !unchanged(k)) return false;
+    if (k === undefined || k.row !== p || k.createdAt !== p.createdAt || k.date !== p.date || k.status !== p.status) return false;
   }
   return i === keys.length;
 }
@@ -194,7 +205,8 @@ const PatientSave = Type.Object({
 });
 
 export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
-  route(app, ctx, 'GET', 'patient/app/patients', (input, who) => {
+  const keptPages = new KeptJson<PatientRow>();
+  route(app, ctx, 'GET', 'patient/app/patients', (input, who, _req, reply) => {
     checkSide(input, who.doctor);
     const since = text(input.since) ?? 'all';
     const sexKey = text(input.sex) ?? 'null';
@@ -220,10 +232,8 @@ export async function register(app: FastifyInstance, ctx: Ctx): Promise<void> {
     const limit = Math.max(1, int(input.limit, 20));
     const pageNo = Math.max(1, int(input.page, 1));
     const slice = rows.slice((pageNo - 1) * limit, pageNo * limit);
-    return ok(
-      slice.map((k) => patientView(ctx.db, k.row)),
-      { total: rows.length },
-    );
+    const page = slice.map((k) => k.row);
+    return okRows(reply, keptPages, page, patientViews(ctx.db, page), { total: rows.length });
   }, { schema: { querystring: ListQuery } });
 
   route(app, ctx, 'POST', 'patient/app/updownpatient', (input, who) => {

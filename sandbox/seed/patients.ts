@@ -145,13 +145,19 @@ function entry(rows: CatalogueRow[], id: Id | null | undefined) {
   return row ? { _id: row._id, title: row.title } : null;
 }
 
+type DoctorOf = (id: Id) => DoctorRow | undefined;
+
+function summaries(doctorOf: DoctorOf, ids: Id[]) {
+  const out: ReturnType<typeof doctorSummary>[] = [];
+  for (const id of ids) {
+    const d = doctorOf(id);
+    if (d) out.push(doctorSummary(d));
+  }
+  return out;
+}
+
 /** The patient as GET `patient` and `patients` serve it: references filled in. */
-export function patientView(db: Db, p: PatientRow): Record<string, unknown> {
-  const summaries = (ids: Id[]) =>
-    ids.flatMap((id) => {
-      const d = db.doctors.find((x) => x._id === id);
-      return d ? [doctorSummary(d)] : [];
-    });
+export function patientView(db: Db, p: PatientRow, doctorOf: DoctorOf = (id) => db.doctors.find((x) => x._id === id)): Record<string, unknown> {
   return {
     ...p,
     category: entry(categoriesTable(db), p.category),
@@ -160,9 +166,18 @@ export function patientView(db: Db, p: PatientRow): Record<string, unknown> {
       p.library === DEFAULT_LIBRARY
         ? { _id: DEFAULT_LIBRARY, title: DEFAULT_LIBRARY }
         : entry(librariesTable(db), p.library),
-    doctor: summaries(p.doctor),
-    expert: summaries(p.expert),
+    doctor: summaries(doctorOf, p.doctor),
+    expert: summaries(doctorOf, p.expert),
   };
+}
+
+/** `patientView` of a page of patients, looking each doctor up once per page, not once per patient. */
+export function patientViews(db: Db, rows: readonly PatientRow[]): Record<string, unknown>[] {
+  const byId = new Map<Id, DoctorRow>();
+  // The first row of an id, as `find` would give.
+  for (const d of db.doctors) if (!byId.has(d._id)) byId.set(d._id, d);
+  const doctorOf = (id: Id) => byId.get(id);
+  return rows.map((p) => patientView(db, p, doctorOf));
 }
 
 // ---- time in Asia/Shanghai (UTC+8, no daylight saving) ----
