@@ -9,7 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { readUser, storageError } from '../store/account';
+import { prefetchAccount } from '../store/AccountRefresh';
 import { serverAddressStore } from '../store/ServerAddressStore';
+import { loadHome } from './areaLoaders';
 import { createRootNavigator } from './createRootNavigator';
 import type { Branch } from './NavigationUtil';
 
@@ -18,7 +20,13 @@ export async function firstBranch(): Promise<Branch> {
   // The server address is read first, so it is known before the first screen asks for it.
   await serverAddressStore.ready;
   try {
-    return (await readUser()) ? 'Main' : 'Init';
+    const account = await readUser();
+    if (!account) return 'Init';
+    // The account's refresh is on its way while Home's code loads; with the code in, Home draws at
+    // once. A failed load shows when Home itself loads.
+    prefetchAccount(account);
+    await loadHome().catch(() => undefined);
+    return 'Main';
   } catch (e) {
     console.warn('stored account not read', storageError(e));
     return 'Init';

@@ -4,10 +4,11 @@
  * `first`. Switching (NavigationUtil) replaces the branch, so each entry starts fresh. No screen has a
  * navigator header: screens draw their own TitleBar.
  */
-import React, { lazy } from 'react';
+import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadHome } from './areaLoaders';
+import { lazyScreen } from './lazyScreen';
 import { Branch, rootNavigation } from './NavigationUtil';
 import type { InitParamList, MainParamList, RootParamList } from './routeParams';
 import { INIT_ROUTES_TABLE, MAIN_ROUTES_TABLE, RouteEntry, ScreenFrame } from './routes';
@@ -16,8 +17,9 @@ const Root = createNativeStackNavigator<RootParamList>();
 const InitStack = createNativeStackNavigator<InitParamList>();
 const MainStack = createNativeStackNavigator<MainParamList>();
 
-// Loaded with the first signed-in screen; the Suspense of ScreenFrame covers the wait.
-const HomeContainer = lazy(loadHome);
+// Loaded at a signed-in start before anything draws, else with the first signed-in screen (the
+// Suspense of ScreenFrame covers that wait).
+const HomeContainer = lazyScreen(loadHome, (m) => m.default);
 
 const entries = <K extends string>(table: Record<K, RouteEntry>) => Object.entries(table) as [K, RouteEntry][];
 

@@ -4,11 +4,12 @@
  * the first time one of them opens (`areas/*`). Typing keeps the table complete: a route of the
  * parameter lists without a screen here does not compile.
  */
-import React, { ComponentType, lazy, Suspense } from 'react';
+import React, { ComponentType, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import LoginPage from '../pages/account/signin/LoginPage';
 import { loadAccount, loadMessages, loadPatients, loadReferral, loadWorkspace } from './areaLoaders';
+import { lazyScreen, Loader } from './lazyScreen';
 import type { InitRouteName, MainRouteName } from './routeParams';
 
 export interface RouteEntry {
@@ -16,9 +17,8 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
 }
 
-function area<M>(load: () => Promise<M>) {
-  return (pick: (m: M) => ComponentType<any>): ComponentType<any> =>
-    lazy(() => load().then((m) => ({ default: pick(m) })));
+function area<M>(load: Loader<M>) {
+  return (pick: (m: M) => ComponentType<any>): ComponentType<any> => lazyScreen(load, pick);
 }
 
 const account = area(loadAccount);

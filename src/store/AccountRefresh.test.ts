@@ -3,7 +3,7 @@ import { NavigationUtil } from '../app/NavigationUtil';
 import { api, HttpFailure, ReplyEnvelope, setAddressSource } from '../net/HttpClient';
 import { afterLogin, logOut } from '../app/session';
 import { ACCESS_TOKEN_KEY, DoctorAccount, readGuest, readUser, writeUser } from './account';
-import { ACCOUNT_REUSE_MS, accountRefresh, forgetSharedRefresh, RefreshVariant } from './AccountRefresh';
+import { ACCOUNT_REUSE_MS, accountRefresh, forgetSharedRefresh, prefetchAccount, RefreshVariant } from './AccountRefresh';
 
 jest.mock('../net/HttpClient', () => {
   const actual = jest.requireActual('../net/HttpClient');
@@ -219,6 +219,33 @@ describe('screens that refresh together', () => {
     goPage.mockClear();
     expect((await accountRefresh()).kind).toBe('ok');
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it("the start's early request serves Home and the patient tab, on its way or just answered", async () => {
+    await writeUser(stored);
+    const settle = pending();
+    prefetchAccount((await readUser())!);
+    const home = accountRefresh({ variant: 'home' });
+    settle({ success: true, data: fresh });
+    expect((await home).kind).toBe('ok');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(await accountRefresh()).toEqual({ kind: 'ok', account: fresh, guest: null });
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(await readUser()).toMatchObject({ accessToken: 'new-token', name: '王医生' });
+  });
+
+  it('an early request sent before a sign-out and a new sign-in serves nobody after them', async () => {
+    await writeUser(stored);
+    const settle = pending();
+    prefetchAccount((await readUser())!);
+    await logOut();
+    await afterLogin({ ...stored });
+    goPage.mockClear();
+    expect((await accountRefresh()).kind).toBe('ok');
+    settle({ success: true, data: { ...fresh, name: '旧的回复' } });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect((await readUser())?.name).toBe('王医生');
   });
 
   it('never share a request in flight across a sign-in', async () => {

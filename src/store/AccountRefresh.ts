@@ -125,6 +125,15 @@ function fetchAccount(account: DoctorAccount, epoch: number): Promise<Outcome> {
   return entry.outcome;
 }
 
+/**
+ * Sends the refresh's request ahead of the first signed-in screens (at start, once the stored account
+ * is read), so that Home and the patient tab find it on its way or just answered instead of waiting
+ * for a round trip of their own. What a screen does with the reply is unchanged.
+ */
+export function prefetchAccount(account: DoctorAccount): void {
+  void fetchAccount(account, accountEpoch());
+}
+
 export async function accountRefresh({ variant = 'common' }: { variant?: RefreshVariant } = {}): Promise<RefreshResult> {
   const started = accountEpoch();
   let guest: AuthorizedAssistant | null = null;
