@@ -20,6 +20,7 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   ViewStyle,
 } from 'react-native';
@@ -127,7 +128,8 @@ export function usePagedList<T extends PagedItem>(args: UsePagedListArgs<T>): Pa
 
   const armNext = useCallback(
     (atEnd?: boolean) => {
-      commit(arm(ref.current));
+      // Nothing drawn depends on being armed: no render for it (a scroll arms many times a second).
+      ref.current = arm(ref.current);
       // Not while a page is on its way: its rows move the end, and this gesture has had its page.
       if (atEnd && !timer.current && !ref.current.pending) reachEnd();
     },
@@ -166,6 +168,8 @@ export interface PagedListProps<T> {
 }
 
 const END_THRESHOLD = 0.5;
+const FIRST_ROWS = 10;
+const THEME_COLORS = [AppConfig.theme.color];
 
 const keyOf = (item: PagedItem, index: number) => item._id ?? `row-${index}`;
 
@@ -178,6 +182,13 @@ export function PagedListFooter({ shown }: { shown: boolean }) {
     </View>
   );
 }
+
+// The footer follows the list's state by itself, so that showing or hiding it redraws no rows.
+const FooterShown = React.createContext(false);
+function LiveFooter() {
+  return <PagedListFooter shown={React.useContext(FooterShown)} />;
+}
+const LIVE_FOOTER = <LiveFooter />;
 
 function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
   const { paged, renderItem, itemHeight, style, contentContainerStyle, testID, header } = props;
@@ -194,13 +205,30 @@ function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
         : (_: ArrayLike<T> | null | undefined, index: number) => ({ length: itemHeight, offset: itemHeight * index, index }),
     [itemHeight],
   );
-  const refreshControl = (
-    <RefreshControl
-      refreshing={state.isLoading}
-      onRefresh={paged.refresh}
-      colors={[AppConfig.theme.color]}
-      tintColor={AppConfig.theme.color}
-    />
+  // Fixed rows: no more at first than a screen can show (the rest follow in the next batch).
+  const { height: windowHeight } = useWindowDimensions();
+  const firstRows = itemHeight ? Math.min(FIRST_ROWS, Math.ceil(windowHeight / itemHeight)) : FIRST_ROWS;
+  // The list is a pure component: elements kept while their inputs stay let it skip a render.
+  // The web's control draws nothing of `refreshing`: there a load's start and end need no list render.
+  const refreshing = Platform.OS === 'web' ? false : state.isLoading;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={paged.refresh} colors={THEME_COLORS} tintColor={AppConfig.theme.color} />,
+    [refreshing, paged.refresh],
+  );
+  const showsFailure = failureAbove(state);
+  const listHeader = useMemo(
+    () =>
+      showsFailure ? (
+        <>
+          <Text style={styles.failedLine} testID="paged-failed" onPress={paged.refresh}>
+            {LOAD_FAILED_TEXT}
+          </Text>
+          {header}
+        </>
+      ) : (
+        header
+      ),
+    [showsFailure, header, paged.refresh],
   );
   if (view === 'nothing') return null;
   if (view === 'failed') {
@@ -222,40 +250,28 @@ function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
   }
   // A fling start arms the next page; the web never reports one, so any user scroll does there.
   const web = Platform.OS === 'web';
-  const failedLine = failureAbove(state) ? (
-    <Text style={styles.failedLine} testID="paged-failed" onPress={paged.refresh}>
-      {LOAD_FAILED_TEXT}
-    </Text>
-  ) : null;
   return (
-    <FlatList
-      testID={testID}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      data={state.items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={
-        failedLine ? (
-          <>
-            {failedLine}
-            {header}
-          </>
-        ) : (
-          header
-        )
-      }
-      ListFooterComponent={<PagedListFooter shown={state.footerShown} />}
-      refreshControl={refreshControl}
-      onEndReached={paged.reachEnd}
-      onEndReachedThreshold={END_THRESHOLD}
-      onMomentumScrollBegin={web ? undefined : onGesture}
-      onScroll={web ? onGesture : undefined}
-      scrollEventThrottle={web ? 100 : undefined}
-      initialNumToRender={10}
-      windowSize={7}
-    />
+    <FooterShown.Provider value={state.footerShown}>
+      <FlatList
+        testID={testID}
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+        data={state.items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={LIVE_FOOTER}
+        refreshControl={refreshControl}
+        onEndReached={paged.reachEnd}
+        onEndReachedThreshold={END_THRESHOLD}
+        onMomentumScrollBegin={web ? undefined : onGesture}
+        onScroll={web ? onGesture : undefined}
+        scrollEventThrottle={web ? 100 : undefined}
+        initialNumToRender={firstRows}
+        windowSize={7}
+      />
+    </FooterShown.Provider>
   );
 }
 

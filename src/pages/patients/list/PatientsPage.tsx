@@ -189,50 +189,64 @@ export default function PatientsPage() {
     [filters],
   );
 
+  // The list's own state changes (a page asked for, a page in) redraw the list only.
+  const onAdd = useCallback(() => NavigationUtil.goPage({ refresh: loadData }, 'PatientAdd'), [loadData]);
+  const head = useMemo(
+    () => (
+      <>
+        <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
+          <View style={[styles.searchBox, { height: boxHeight, borderRadius: boxHeight / 2 }]}>
+            <Ionicons name="search" size={18} color="white" />
+            <TextInput
+              style={styles.searchInput}
+              value={search}
+              onChangeText={onSearch}
+              placeholder={fontScale > 1 ? '输入姓名或手机' : '请输入患者姓名或手机'}
+              placeholderTextColor="rgba(255,255,255,0.75)"
+              testID="patients-search"
+              returnKeyType="search"
+            />
+            {search !== '' ? (
+              <Pressable onPress={() => onSearch('')} hitSlop={8} testID="patients-search-clear" accessibilityRole="button">
+                <Ionicons name="close-circle" size={18} color="white" />
+              </Pressable>
+            ) : null}
+          </View>
+          <Pressable style={styles.add} onPress={onAdd} testID="patients-add" accessibilityRole="button">
+            <Text style={styles.addText}>添加</Text>
+          </Pressable>
+        </View>
+        <View style={styles.filters}>
+          {titles.map(({ form, text }) => (
+            <Pressable key={form} style={styles.filter} onPress={() => popups[form].current?.show()} testID={`filter-title-${form}`} accessibilityRole="button">
+              <Text style={styles.filterText} numberOfLines={1}>
+                {text}
+              </Text>
+              <Ionicons name="caret-down" size={12} color="#666" />
+            </Pressable>
+          ))}
+        </View>
+        <View style={CommonStyles.line} />
+      </>
+    ),
+    [insets.top, boxHeight, search, onSearch, fontScale, onAdd, titles],
+  );
+  const popupViews = useMemo(
+    () => (
+      <>
+        <FilterPopup ref={popups.time} form="time" onSelect={onTime} />
+        <FilterPopup ref={popups.sex} form="sex" onSelect={onSex} />
+        <FilterPopup ref={popups.age} form="age" onSelect={onAge} />
+      </>
+    ),
+    [onTime, onSex, onAge],
+  );
+
   return (
     <View style={CommonStyles.root_container}>
-      <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
-        <View style={[styles.searchBox, { height: boxHeight, borderRadius: boxHeight / 2 }]}>
-          <Ionicons name="search" size={18} color="white" />
-          <TextInput
-            style={styles.searchInput}
-            value={search}
-            onChangeText={onSearch}
-            placeholder={fontScale > 1 ? '输入姓名或手机' : '请输入患者姓名或手机'}
-            placeholderTextColor="rgba(255,255,255,0.75)"
-            testID="patients-search"
-            returnKeyType="search"
-          />
-          {search !== '' ? (
-            <Pressable onPress={() => onSearch('')} hitSlop={8} testID="patients-search-clear" accessibilityRole="button">
-              <Ionicons name="close-circle" size={18} color="white" />
-            </Pressable>
-          ) : null}
-        </View>
-        <Pressable
-          style={styles.add}
-          onPress={() => NavigationUtil.goPage({ refresh: loadData }, 'PatientAdd')}
-          testID="patients-add"
-          accessibilityRole="button"
-        >
-          <Text style={styles.addText}>添加</Text>
-        </Pressable>
-      </View>
-      <View style={styles.filters}>
-        {titles.map(({ form, text }) => (
-          <Pressable key={form} style={styles.filter} onPress={() => popups[form].current?.show()} testID={`filter-title-${form}`} accessibilityRole="button">
-            <Text style={styles.filterText} numberOfLines={1}>
-              {text}
-            </Text>
-            <Ionicons name="caret-down" size={12} color="#666" />
-          </Pressable>
-        ))}
-      </View>
-      <View style={CommonStyles.line} />
+      {head}
       <PagedList paged={paged} renderItem={renderItem} itemHeight={cardHeight} style={styles.list} testID="patients-list" />
-      <FilterPopup ref={popups.time} form="time" onSelect={onTime} />
-      <FilterPopup ref={popups.sex} form="sex" onSelect={onSex} />
-      <FilterPopup ref={popups.age} form="age" onSelect={onAge} />
+      {popupViews}
     </View>
   );
 }
