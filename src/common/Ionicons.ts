@@ -4,6 +4,9 @@
  * its code point from @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { isLoaded } from 'expo-font';
+import React from 'react';
+import { StyleProp, Text, TextStyle } from 'react-native';
 
 const glyphMap = {
   'bar-chart-outline': 61808,
@@ -58,4 +61,28 @@ export type IoniconName = keyof typeof glyphMap;
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 
 // The font family name is the library's own, so the font is loaded once whichever set asks for it.
-export default createIconSet(glyphMap, 'ionicons', font);
+const FAMILY = 'ionicons';
+const Ionicons = createIconSet(glyphMap, FAMILY, font);
+export default Ionicons;
+
+export interface GlyphProps {
+  name: IoniconName;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * The same glyph as `Ionicons` in one Text, for rows drawn by the hundred (the icon component is two
+ * components more per icon). Until the font is in, it is the icon component, which loads the font.
+ */
+export const IoniconGlyph = React.memo(function IoniconGlyph({ name, size, color, style }: GlyphProps) {
+  if (!isLoaded(FAMILY)) return React.createElement(Ionicons, { name, size, color, style });
+  return React.createElement(
+    Text,
+    { selectable: false, style: [{ fontSize: size, color }, style, GLYPH_FONT] },
+    String.fromCodePoint(glyphMap[name]),
+  );
+});
+
+const GLYPH_FONT: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };

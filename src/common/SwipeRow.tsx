@@ -90,9 +90,12 @@ export const SwipeRow = forwardRef<SwipeRowHandle, SwipeRowProps>(function Swipe
           </Pressable>
         </View>
       ) : null}
-      <Animated.View style={{ transform: [{ translateX: x }] }} testID={props.inCell ? testID : undefined} {...responder.panHandlers}>
-        {children}
-      </Animated.View>
+      {/* The drag is caught by a plain box that never moves (box-none: the action behind stays
+          pressable); what slides is animated only from the first drag on, so a long list of rows
+          builds no animation per row. */}
+      <View pointerEvents="box-none" testID={props.inCell ? testID : undefined} {...responder.panHandlers}>
+        {revealed ? <Animated.View style={{ transform: [{ translateX: x }] }}>{children}</Animated.View> : children}
+      </View>
     </>
   );
   if (props.inCell) return content;

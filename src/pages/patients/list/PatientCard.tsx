@@ -1,5 +1,5 @@
 /** One patient of the list: pinned tab, avatar, name with sex and menopause marks, phone and age, the eye. */
-import Ionicons from '../../../common/Ionicons';
+import { IoniconGlyph } from '../../../common/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FemaleAvatarIcon from './FemaleAvatarIcon';
@@ -42,7 +42,7 @@ function PatientCardView({ projectModel: p, onToggleHide, onSelect, height }: Pa
             <Text style={styles.name} numberOfLines={1} testID={`patient-name-${id}`}>
               {cardName(p)}
             </Text>
-            <Ionicons name={tone === 'male' ? 'male' : 'female'} size={16} color={tones[tone].fg} style={styles.sexIcon} />
+            <IoniconGlyph name={tone === 'male' ? 'male' : 'female'} size={16} color={tones[tone].fg} style={styles.sexIcon} />
             {showsMenopause(p) ? <Text style={styles.badge}>已绝经</Text> : null}
           </View>
           <Text style={styles.sub} numberOfLines={1} testID={`patient-sub-${id}`}>
@@ -57,7 +57,7 @@ function PatientCardView({ projectModel: p, onToggleHide, onSelect, height }: Pa
           accessibilityRole="button"
           accessibilityLabel={p.hide ? '显示' : '隐藏'}
         >
-          <Ionicons name={p.hide ? 'eye-off' : 'eye'} size={22} color="#888" />
+          <IoniconGlyph name={p.hide ? 'eye-off' : 'eye'} size={22} color="#888" />
         </Pressable>
       </View>
     </Pressable>
