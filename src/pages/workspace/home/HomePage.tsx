@@ -194,7 +194,7 @@ export default function HomePage({ navigation }: { navigation?: TabNavigation })
     [setRow, statusQueue],
   );
 
-  const goTab = (name: string) => navigation?.navigate(name);
+  const goTab = useCallback((name: string) => navigation?.navigate(name), [navigation]);
   const firstOfMonth = isFirstOfMonth(new Date()) && identify !== 'Authorized';
 
   const header = (
@@ -232,14 +232,7 @@ export default function HomePage({ navigation }: { navigation?: TabNavigation })
           ) : null}
         </Pressable>
       </View>
-      <View style={styles.tiles}>
-        <Tile text="管理患者" icon="people-outline" colors={['#4f9cf7', '#2c76d4']} onPress={() => goTab('PatientsPage')} testID="home-tile-patients" />
-        <Tile text="群发短信" icon="chatbubbles-outline" colors={['#48c9b0', '#1f9e86']} onPress={() => goTab('SmsPage')} testID="home-tile-sms" />
-      </View>
-      <View style={styles.tiles}>
-        <Tile text="骨松资讯" icon="newspaper-outline" colors={['#f7a94f', '#e07f1f']} onPress={() => NavigationUtil.goPage({}, 'NewsPage')} testID="home-news" />
-        <Tile text="基础设置" icon="settings-outline" colors={['#9b8cf2', '#6f5fd6']} onPress={() => goTab('MyPage')} testID="home-tile-my" />
-      </View>
+      <HomeTiles goTab={goTab} />
     </View>
   );
 
@@ -251,7 +244,7 @@ export default function HomePage({ navigation }: { navigation?: TabNavigation })
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
         testID="home-scroll"
       >
-        <LinearGradient colors={['#1f5fb8', '#3d8ee8']} style={StyleSheet.absoluteFill} />
+        {BACKDROP}
         {header}
       </ScrollView>
       <Panel page={page} onPage={setPage}>
@@ -270,6 +263,24 @@ export default function HomePage({ navigation }: { navigation?: TabNavigation })
     </View>
   );
 }
+
+// Drawn once: Home redraws for each of its loads, and none of them changes these.
+const BACKDROP = <LinearGradient colors={['#1f5fb8', '#3d8ee8']} style={StyleSheet.absoluteFill} />;
+
+const HomeTiles = React.memo(function HomeTiles({ goTab }: { goTab: (name: string) => void }) {
+  return (
+    <>
+      <View style={styles.tiles}>
+        <Tile text="管理患者" icon="people-outline" colors={['#4f9cf7', '#2c76d4']} onPress={() => goTab('PatientsPage')} testID="home-tile-patients" />
+        <Tile text="群发短信" icon="chatbubbles-outline" colors={['#48c9b0', '#1f9e86']} onPress={() => goTab('SmsPage')} testID="home-tile-sms" />
+      </View>
+      <View style={styles.tiles}>
+        <Tile text="骨松资讯" icon="newspaper-outline" colors={['#f7a94f', '#e07f1f']} onPress={() => NavigationUtil.goPage({}, 'NewsPage')} testID="home-news" />
+        <Tile text="基础设置" icon="settings-outline" colors={['#9b8cf2', '#6f5fd6']} onPress={() => goTab('MyPage')} testID="home-tile-my" />
+      </View>
+    </>
+  );
+});
 
 function Tile({ text, icon, colors, onPress, testID }: { text: string; icon: keyof typeof Ionicons.glyphMap; colors: [string, string]; onPress: () => void; testID: string }) {
   return (
