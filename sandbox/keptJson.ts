@@ -70,6 +70,17 @@ interface Kept {
 /** Each row's JSON text, kept per row object (so a fresh seed starts empty). One per list. */
 export class KeptJson<Row extends object> {
   private readonly kept = new WeakMap<Row, Kept>();
+  /** The last reply, served again while it is made of the same texts: most clients ask for page 1. */
+  private last: { parts: Buffer[]; tail: string; bytes: Buffer } | undefined;
+
+  /** The reply of these row texts followed by `tail`. */
+  page(parts: Buffer[], tail: string): Buffer {
+    const last = this.last;
+    if (last && last.tail === tail && last.parts.length === parts.length && last.parts.every((b, i) => b === parts[i])) return last.bytes;
+    const bytes = Buffer.concat([...parts, Buffer.from(tail)]);
+    this.last = { parts, tail, bytes };
+    return bytes;
+  }
 
   bytes(row: Row, view: unknown): Buffer {
     const held = this.kept.get(row);
@@ -101,7 +112,6 @@ export function okRows<Row extends object>(
     parts.push(kept.bytes(rows[i], views[i]));
   }
   const rest = JSON.stringify(fields);
-  parts.push(Buffer.from(rest === '{}' ? ']}' : '],' + rest.slice(1)));
   void reply.type('application/json; charset=utf-8');
-  return Buffer.concat(parts);
+  return kept.page(parts, rest === '{}' ? ']}' : '],' + rest.slice(1));
 }

@@ -255,7 +255,8 @@ describe('kept order', () => {
 });
 
 describe('reply bytes', () => {
-  const queries: Record<string, string | number>[] = [{}, { age: 'large', page: 2, limit: 7 }, { sex: 'women', since: 'monthly' }, { name: '王', limit: 3 }, { name: '没有这个人' }];
+  // Asked in this order before the change and the other way round after it, so that the same page is asked twice across it.
+  const queries: Record<string, string | number>[] = [{ name: '没有这个人' }, { name: '王', limit: 3 }, { sex: 'women', since: 'monthly' }, { age: 'large', page: 2, limit: 7 }, {}];
   /** What serialising the page's fresh views gives, for the patients the reply names. */
   async function expectFresh(q: Record<string, string | number>) {
     const query = new URLSearchParams({ accessToken: tokenOf('doctor'), doctor: idOf('doctor'), ...Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])) });
@@ -263,6 +264,7 @@ describe('reply bytes', () => {
     const { data, total } = res.json();
     const want = JSON.stringify({ success: true, data: data.map((p: { _id: string }) => patientView(s.ctx.db, findPatient(s.ctx.db, p._id)!)), total });
     expect(res.body).toBe(want);
+    if (!Object.keys(q).length) expect(total).toBe(patientsTable(s.ctx.db).filter((p) => p.doctor.includes(idOf('doctor'))).length);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(Number(res.headers['content-length'])).toBe(Buffer.byteLength(want));
   }
@@ -284,10 +286,14 @@ describe('reply bytes', () => {
     ['a specialist pushed onto a row’s list', () => woman().expert.push(DEMO.expert._id)],
     ['the doctor’s name', () => (s.ctx.db.doctors.find((d) => d._id === DEMO.doctor._id)!.name = '李新名')],
     ['a category’s title', () => (categoriesTable(s.ctx.db).find((c) => c._id === CATEGORY_IDS.primary)!.title = '新类别')],
+    ['a patient added past page 1', () => {
+      const rows = patientsTable(s.ctx.db);
+      rows.push({ ...rows.find((p) => p._id === PATIENT_IDS.doctorNoSex)!, _id: 'p99999999999999999999999', status: 1, createdAt: '2001-01-01T00:00:00.000Z' });
+    }],
   ])('after %s, every page is what serialising its views gives', async (_, change) => {
     for (const q of queries) await expectFresh(q);
     change();
-    for (const q of queries) await expectFresh(q);
+    for (const q of [...queries].reverse()) await expectFresh(q);
   });
 });
 
