@@ -3,7 +3,7 @@
  * series, month and value. The series come from `deriveSeries` (tScoreSeries.ts).
  */
 import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableWithoutFeedback, useWindowDimensions, View, ViewStyle } from 'react-native';
 // The line chart's own module: the package's index brings every other chart type along.
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 import type { lineDataItem } from 'react-native-gifted-charts';
@@ -15,6 +15,9 @@ const CHART_HEIGHT = 165;
 const AREA_HEIGHT = 250;
 const Y_LABEL_WIDTH = 44;
 const MIN_SPACING = 56;
+// A new line chart fades its x labels in over 500 ms; a chart parked before that would restyle
+// them all when first shown.
+const PARK_AFTER_MS = 600;
 
 function showPoint(name: string, labels: readonly string[], index: number, value: number) {
   void showAlert('数据详情', pointDetail(name, labels, index, value), [{ text: '确定' }]);
@@ -96,7 +99,41 @@ const Chart = React.memo(function Chart({ tab, width }: { tab: TabData; width: n
         endSpacing={34}
         disableScroll={n * MIN_SPACING < inner}
         backgroundColor="white"
+        // Not animated: without this its unused width animations tick every frame for seconds.
+        animationDuration={0}
       />
+    </View>
+  );
+});
+
+// Each tab and each chart area is drawn again only when its own selection changes: a switch
+// redraws two of each. A tab keeps no hover, focus or press state of its own (a Pressable would
+// draw itself again for each of them), so a tap draws only the switch.
+const TabButton = React.memo(function TabButton(props: { tab: TabKey; title: string; selected: boolean; onSelect(tab: TabKey): void }) {
+  const { tab, title, selected, onSelect } = props;
+  return (
+    <TouchableWithoutFeedback onPress={() => onSelect(tab)} testID={`chart-tab-${tab}`} accessibilityRole="tab" accessibilityState={{ selected }}>
+      <View style={styles.tab}>
+        {/* Not selectable: a press on a tab then starts no text selection. */}
+        <Text selectable={false} style={[styles.tabText, selected && styles.tabTextOn]}>
+          {title}
+        </Text>
+        <View style={[styles.tabLine, selected && styles.tabLineOn]} />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+});
+
+const ChartArea = React.memo(function ChartArea({ tab, width, hide }: { tab: TabData; width: number; hide?: 'hidden' | 'parked' }) {
+  return (
+    <View style={[styles.area, hide && styles[hide]]}>
+      {tab.empty ? (
+        <Text style={styles.noData} testID={`chart-empty-${tab.key}`}>
+          {NO_DATA_TEXT}
+        </Text>
+      ) : (
+        <Chart tab={tab} width={width} />
+      )}
     </View>
   );
 });
@@ -108,12 +145,17 @@ export interface TScoreChartsProps {
 function TScoreChartsView({ series }: TScoreChartsProps) {
   const [shown, setShown] = useState<TabKey>('radius');
   // The shown chart is drawn first, the other two just after; then all three stay mounted, so that
-  // switching tabs only shows and hides.
-  const [all, setAll] = useState(false);
+  // switching tabs only shows and hides. Once the other two have settled they are parked.
+  const [stage, setStage] = useState<'first' | 'all' | 'parked'>('first');
   useEffect(() => {
-    const t = setTimeout(() => setAll(true), 0);
+    const t = setTimeout(() => setStage('all'), 0);
     return () => clearTimeout(t);
   }, []);
+  useEffect(() => {
+    if (stage !== 'all') return;
+    const t = setTimeout(() => setStage('parked'), PARK_AFTER_MS);
+    return () => clearTimeout(t);
+  }, [stage]);
   const { width: windowWidth } = useWindowDimensions();
   const tabs = useMemo(() => tabData(series), [series]);
   const width = Math.round(windowWidth * 0.9);
@@ -121,31 +163,13 @@ function TScoreChartsView({ series }: TScoreChartsProps) {
     <View style={styles.box}>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {tabs.map((t) => (
-          <Pressable
-            key={t.key}
-            onPress={() => setShown(t.key)}
-            style={styles.tab}
-            testID={`chart-tab-${t.key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: t.key === shown }}
-          >
-            <Text style={[styles.tabText, t.key === shown && styles.tabTextOn]}>{t.title}</Text>
-            <View style={[styles.tabLine, t.key === shown && styles.tabLineOn]} />
-          </Pressable>
+          <TabButton key={t.key} tab={t.key} title={t.title} selected={t.key === shown} onSelect={setShown} />
         ))}
       </View>
       <View style={styles.areas}>
         {tabs.map((tab) =>
-          tab.key === shown || all ? (
-            <View key={tab.key} style={[styles.area, tab.key !== shown && styles.hidden]}>
-              {tab.empty ? (
-                <Text style={styles.noData} testID={`chart-empty-${tab.key}`}>
-                  {NO_DATA_TEXT}
-                </Text>
-              ) : (
-                <Chart tab={tab} width={width} />
-              )}
-            </View>
+          tab.key === shown || stage !== 'first' ? (
+            <ChartArea key={tab.key} tab={tab} width={width} hide={tab.key === shown ? undefined : stage === 'parked' ? 'parked' : 'hidden'} />
           ) : null,
         )}
       </View>
@@ -156,15 +180,18 @@ function TScoreChartsView({ series }: TScoreChartsProps) {
 const styles = StyleSheet.create({
   box: { backgroundColor: 'white' },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10, ...(Platform.OS === 'web' ? ({ cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle) : null) },
   tabText: { fontSize: 15, color: '#666', lineHeight: 22 },
   tabTextOn: { color: AppConfig.theme.color, fontWeight: 'bold' },
   tabLine: { height: 2, width: 40, marginTop: 6, backgroundColor: 'transparent' },
   tabLineOn: { backgroundColor: AppConfig.theme.color },
   areas: { height: AREA_HEIGHT },
   area: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  // On the web a hidden chart keeps its layout, so showing it again is a repaint, not a new layout.
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  // On the web a hidden chart stays laid out and styled as shown, transparent under the shown one,
+  // so that showing it again restyles and lays out nothing of it. Parked, it is also skipped by
+  // style, paint, hit tests and the accessibility tree; content-visibility keeps its layout.
+  hidden: Platform.OS === 'web' ? { opacity: 0, zIndex: -1 } : { display: 'none' },
+  parked: Platform.OS === 'web' ? ({ opacity: 0, zIndex: -1, contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
   noData: { color: '#f0a020', fontSize: 16, textAlign: 'center' },
   legend: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 4 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },

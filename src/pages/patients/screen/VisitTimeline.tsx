@@ -1,6 +1,6 @@
 /** The vertical steps of a patient's checks (waiting, grey dot) and visits (finished). */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { AppConfig } from '../../../config/AppConfig';
 import type { TimelineEntry } from './visitTimeline';
 
@@ -32,17 +32,24 @@ function VisitTimelineView({ steps, onPressEntry }: VisitTimelineProps) {
   );
 }
 
+// On the web the long column of rows is laid out in block flow, not as a flex column: a relayout
+// anywhere else on the screen then reuses the rows' layout. The clip, and rows whose views are not
+// positioned (each would be a paint layer of its own), let a tap elsewhere skip hit-testing them.
+const web = Platform.OS === 'web';
+const webBox = web ? ({ display: 'block', overflow: 'hidden' } as unknown as ViewStyle) : null;
+const still = web ? ({ position: 'static' } as const) : null;
+
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: 'white' },
-  row: { flexDirection: 'row', minHeight: 64 },
-  rail: { width: 24, alignItems: 'center' },
-  dot: { width: 12, height: 12, borderRadius: 6, marginTop: 5 },
+  box: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: 'white', ...webBox },
+  row: { flexDirection: 'row', minHeight: 64, ...still },
+  rail: { width: 24, alignItems: 'center', ...still },
+  dot: { width: 12, height: 12, borderRadius: 6, marginTop: 5, ...still },
   dotDone: { backgroundColor: AppConfig.theme.color },
   dotWait: { backgroundColor: '#c0c4cc' },
-  line: { flex: 1, width: 2, backgroundColor: '#e4e7ed', marginVertical: 2 },
-  body: { flex: 1, paddingLeft: 8, paddingBottom: 14 },
-  title: { fontSize: 15, fontWeight: 'bold', color: AppConfig.theme.color, lineHeight: 22 },
-  description: { fontSize: 14, color: '#666', marginTop: 2, lineHeight: 20 },
+  line: { flex: 1, width: 2, backgroundColor: '#e4e7ed', marginVertical: 2, ...still },
+  body: { flex: 1, paddingLeft: 8, paddingBottom: 14, ...still },
+  title: { fontSize: 15, fontWeight: 'bold', color: AppConfig.theme.color, lineHeight: 22, ...still },
+  description: { fontSize: 14, color: '#666', marginTop: 2, lineHeight: 20, ...still },
 });
 
 // Drawn again only when its own props change (a dialog or the mask on the screen above does not).
