@@ -218,8 +218,8 @@ test('the referral picker pages its hospitals to the last one', async ({ page, r
   const picker = page.getByTestId('referral-picker');
   await expect(picker.getByTestId('picker-hospital-h00000000000000000000001')).toBeVisible();
   const last = picker.getByTestId('picker-hospital-h00000000000000000000025');
-  const first = (await picker.getByTestId('picker-hospital-h00000000000000000000001').boundingBox())!;
-  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  // Over the list once the picker has slid in (hover waits for the row to stand still).
+  await picker.getByTestId('picker-hospital-h00000000000000000000001').hover();
   for (let i = 0; i < 30 && !(await last.isVisible()); i++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(300);

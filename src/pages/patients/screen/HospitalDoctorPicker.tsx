@@ -2,8 +2,8 @@
  * The referral picker: search and choose a hospital, then search and pick one of its doctors.
  * The caller holds both lists and pages them; the picker keeps its own stage and texts while hidden.
  */
-import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '../../../common/Ionicons';
 import { AppConfig } from '../../../config/AppConfig';
 import { inputHeight, useFontScale } from '../../../common/FontScaleBand';
@@ -38,6 +38,56 @@ export interface HospitalDoctorPickerProps<H extends PickerHospital, D extends P
 }
 
 const EMPTY_TEXT = '暂无数据哦!';
+const END_THRESHOLD = 0.1;
+
+/**
+ * Every row the picker has paged in, in a scroll view (its pages are short), reporting its end once
+ * per content height: also at once when the rows do not fill it. A virtualised list here could keep
+ * rows it had loaded undrawn, and with them its end unreported, when it mounted empty.
+ */
+function PickerList<T>(props: {
+  data: readonly T[];
+  keyOf: (item: T) => string;
+  renderRow: (item: T) => React.ReactElement;
+  empty: React.ReactElement;
+  footer?: React.ReactElement | null;
+  onEnd: () => void;
+}) {
+  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const reportedFor = useRef(-1);
+  const onEnd = useRef(props.onEnd);
+  onEnd.current = props.onEnd;
+  const check = () => {
+    const { offset, visible, content } = metrics.current;
+    if (visible <= 0 || content <= 0 || content === reportedFor.current) return;
+    if (content - visible - offset > END_THRESHOLD * visible) return;
+    reportedFor.current = content;
+    onEnd.current();
+  };
+  return (
+    <ScrollView
+      style={styles.list}
+      onLayout={(e) => {
+        metrics.current.visible = e.nativeEvent.layout.height;
+        check();
+      }}
+      onContentSizeChange={(_w, h) => {
+        metrics.current.content = h;
+        check();
+      }}
+      onScroll={(e) => {
+        const n = e.nativeEvent;
+        metrics.current = { offset: n.contentOffset.y, visible: n.layoutMeasurement.height, content: n.contentSize.height };
+        check();
+      }}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+    >
+      {props.data.length === 0 ? props.empty : props.data.map((item) => <React.Fragment key={props.keyOf(item)}>{props.renderRow(item)}</React.Fragment>)}
+      {props.footer}
+    </ScrollView>
+  );
+}
 
 export function HospitalDoctorPicker<H extends PickerHospital, D extends PickerDoctor>(props: HospitalDoctorPickerProps<H, D>) {
   const { visible, onClose, chiefData, deputyData, loadChiefData, loadDeputyData, onDoctorSelected } = props;
@@ -143,37 +193,31 @@ export function HospitalDoctorPicker<H extends PickerHospital, D extends PickerD
               </Text>
               <Ionicons name="caret-forward-sharp" size={14} color="#999" />
             </Pressable>
-            <FlatList
+            <PickerList
               data={deputyData}
-              keyExtractor={(d) => (props.deputyKeyExtractor ? props.deputyKeyExtractor(d) : d._id)}
-              renderItem={({ item }) => (
+              keyOf={(d) => (props.deputyKeyExtractor ? props.deputyKeyExtractor(d) : d._id)}
+              renderRow={(item) => (
                 <Pressable onPress={() => selectDeputyItem(item)} testID={`picker-doctor-${item._id}`}>
                   {props.renderDeputyItem ? props.renderDeputyItem(item) : rowOf(item.name ?? '')}
                 </Pressable>
               )}
-              ListEmptyComponent={empty}
-              ListFooterComponent={loadingDeputy ? <ActivityIndicator size="large" color={AppConfig.theme.color} style={styles.spinner} /> : null}
-              onEndReachedThreshold={0.1}
-              onEndReached={loadMoreDeputyData}
-              initialNumToRender={20}
-              keyboardShouldPersistTaps="handled"
+              empty={empty}
+              footer={loadingDeputy ? <ActivityIndicator size="large" color={AppConfig.theme.color} style={styles.spinner} /> : null}
+              onEnd={loadMoreDeputyData}
             />
           </>
         ) : (
-          <FlatList
+          <PickerList
             key={`chief-${props.chiefRound ?? 0}`}
             data={chiefData}
-            keyExtractor={(h) => (props.chiefKeyExtractor ? props.chiefKeyExtractor(h) : h._id)}
-            renderItem={({ item }) => (
+            keyOf={(h) => (props.chiefKeyExtractor ? props.chiefKeyExtractor(h) : h._id)}
+            renderRow={(item) => (
               <Pressable onPress={() => selectChiefItem(item)} testID={`picker-hospital-${item._id}`}>
                 {props.renderChiefItem ? props.renderChiefItem(item) : rowOf(item.name ?? '')}
               </Pressable>
             )}
-            ListEmptyComponent={empty}
-            onEndReachedThreshold={0.1}
-            onEndReached={() => loadChiefData(nameSearch)}
-            initialNumToRender={20}
-            keyboardShouldPersistTaps="handled"
+            empty={empty}
+            onEnd={() => loadChiefData(nameSearch)}
           />
         )}
       </View>
@@ -183,6 +227,7 @@ export function HospitalDoctorPicker<H extends PickerHospital, D extends PickerD
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
   head: { backgroundColor: AppConfig.theme.color, paddingBottom: 10 },
   confirm: { paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
   confirmText: { color: 'white', fontSize: 17 },
