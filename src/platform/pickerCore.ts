@@ -1,7 +1,7 @@
 // The picker and the manipulator behind imagePicker.ts, in a chunk of their own on the web.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { fitSize, GALLERY_LIMIT, JPEG_QUALITY, pickError, type OnReturn, type PickedPicture, type PickOptions, type PickResult } from './imagePicker';
+import { fitSize, GALLERY_LIMIT, JPEG_QUALITY, pickError, type OnReturn, type PickedPicture, type PickOptions, type PickResult } from './pictureRules';
 
 const options: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
