@@ -9,6 +9,7 @@ import { AppConfig } from '../../../config/AppConfig';
 import { inputHeight, useFontScale } from '../../../common/FontScaleBand';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
 import { ViewFactory } from '../../../common/ViewFactory';
+import { ScrollMetrics, withinEnd } from '../../../common/pagedListState';
 
 export interface PickerHospital {
   _id: string;
@@ -53,14 +54,13 @@ function PickerList<T>(props: {
   footer?: React.ReactElement | null;
   onEnd: () => void;
 }) {
-  const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  const metrics = useRef<ScrollMetrics>({ contentOffset: { y: 0 }, contentSize: { height: 0 }, layoutMeasurement: { height: 0 } });
   const reportedFor = useRef(-1);
   const onEnd = useRef(props.onEnd);
   onEnd.current = props.onEnd;
   const check = () => {
-    const { offset, visible, content } = metrics.current;
-    if (visible <= 0 || content <= 0 || content === reportedFor.current) return;
-    if (content - visible - offset > END_THRESHOLD * visible) return;
+    const content = metrics.current.contentSize.height;
+    if (content <= 0 || content === reportedFor.current || !withinEnd(metrics.current, END_THRESHOLD)) return;
     reportedFor.current = content;
     onEnd.current();
   };
@@ -68,16 +68,16 @@ function PickerList<T>(props: {
     <ScrollView
       style={styles.list}
       onLayout={(e) => {
-        metrics.current.visible = e.nativeEvent.layout.height;
+        metrics.current = { ...metrics.current, layoutMeasurement: { height: e.nativeEvent.layout.height } };
         check();
       }}
       onContentSizeChange={(_w, h) => {
-        metrics.current.content = h;
+        metrics.current = { ...metrics.current, contentSize: { height: h } };
         check();
       }}
       onScroll={(e) => {
         const n = e.nativeEvent;
-        metrics.current = { offset: n.contentOffset.y, visible: n.layoutMeasurement.height, content: n.contentSize.height };
+        metrics.current = { contentOffset: { y: n.contentOffset.y }, contentSize: { height: n.contentSize.height }, layoutMeasurement: { height: n.layoutMeasurement.height } };
         check();
       }}
       scrollEventThrottle={16}
