@@ -1,7 +1,8 @@
 /**
- * The Ionicons glyphs the app draws, from the same font: the full glyph map (1,300 names) would be
- * bundled with the sign-in screen for a few dozen. A name missing here does not compile; add it with
- * its code point from @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json.
+ * The Ionicons glyphs the app draws: the full glyph map (1,300 names) would be bundled with the
+ * sign-in screen, and the full font loaded, for a few dozen. A name missing here does not compile; add
+ * it with its code point from @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/
+ * Ionicons.json, then run `npm run icon-font` to cut the font anew.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { isLoaded } from 'expo-font';
@@ -57,8 +58,11 @@ const glyphMap = {
 
 export type IoniconName = keyof typeof glyphMap;
 
-// An asset module of Metro, as the library's own set takes it.
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+/** Code points by name (the font must hold each). */
+export const ioniconCodes: Readonly<Record<IoniconName, number>> = glyphMap;
+
+// The library's font cut down to the glyphs above (scripts/icon-font.mjs), as an asset module of Metro.
+const font = require('../assets/fonts/Ionicons.ttf');
 
 // The font family name is the library's own, so the font is loaded once whichever set asks for it.
 const FAMILY = 'ionicons';
