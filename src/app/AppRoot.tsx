@@ -5,7 +5,8 @@
  * and opens `Init`. Also mounts the alert and toast hosts once.
  */
 import React, { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { readUser, storageError } from '../store/account';
@@ -33,6 +34,17 @@ export async function firstBranch(): Promise<Branch> {
   }
 }
 
+/**
+ * Where the platform knows no metrics before drawing (the web), the window without insets: the provider
+ * would otherwise draw nothing until it has measured, and the screens a frame later. It measures anyway
+ * and corrects them.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export default function AppRoot() {
   const [Navigator, setNavigator] = useState<React.ComponentType | null>(null);
 
@@ -48,7 +60,7 @@ export default function AppRoot() {
 
   if (!Navigator) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <Navigator />
       <AlertHost />
       <ToastHost />
