@@ -8,7 +8,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '../common/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { NavigationContainer, NavigationIndependentTree, useIsFocused } from '@react-navigation/native';
+import { Freeze } from 'react-freeze';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import GlyphIcons from '../common/GlyphIcons';
 import HomePage from '../pages/workspace/home/HomePage';
@@ -44,17 +45,26 @@ function Tabs() {
         tabBarIcon: icons[route.name],
         tabBarButtonTestID: `tab-button-${route.name}`,
       })}
-      screenLayout={({ route, children }) => (
-        <View style={styles.frame} testID={`tab-${route.name}`}>
-          {children}
-        </View>
-      )}
+      screenLayout={({ route, children }) => <TabFrame name={route.name}>{children}</TabFrame>}
     >
       <Tab.Screen name="Home" component={HomePage} options={{ tabBarLabel: '首页' }} />
       <Tab.Screen name="PatientsPage" component={PatientsPage} options={{ tabBarLabel: '患者' }} />
       <Tab.Screen name="SmsPage" component={SmsPage} options={{ tabBarLabel: '消息' }} />
       <Tab.Screen name="MyPage" component={MyPage} options={{ tabBarLabel: '我的' }} />
     </Tab.Navigator>
+  );
+}
+
+/**
+ * A tab that is not shown draws nothing: its state changes wait until it is shown again, so what a
+ * hidden tab loads never holds up the shown one.
+ */
+function TabFrame({ name, children }: { name: string; children: React.ReactNode }) {
+  const shown = useIsFocused();
+  return (
+    <View style={styles.frame} testID={`tab-${name}`}>
+      <Freeze freeze={!shown}>{children}</Freeze>
+    </View>
   );
 }
 

@@ -73,6 +73,10 @@ const settle = () =>
   });
 async function mount() {
   render(<HomePage />);
+  // Home draws its content from the frame after its first.
+  await act(async () => {
+    jest.advanceTimersByTime(16);
+  });
   await settle();
 }
 const calls = (key: string) => get.mock.calls.filter((c) => c[0] === key).length;

@@ -196,6 +196,20 @@ export default function HomePage({ navigation }: { navigation?: TabNavigation })
 
   const goTab = useCallback((name: string) => navigation?.navigate(name), [navigation]);
   const firstOfMonth = isFirstOfMonth(new Date()) && identify !== 'Authorized';
+  // The first frame shows the tab bar over Home's backdrop; the content follows in the next one, so
+  // a tab can be chosen as soon as the bar shows (a tab left at once draws it when shown again).
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (!drawn) {
+    return (
+      <View style={styles.root} testID="home-page">
+        {BACKDROP}
+      </View>
+    );
+  }
 
   const header = (
     <View>
