@@ -270,6 +270,9 @@ function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
         scrollEventThrottle={web ? 100 : undefined}
         initialNumToRender={firstRows}
         windowSize={7}
+        // Rows mount five at a time while scrolling: a batch of ten was a frame of over 50 ms on a
+        // mid-range phone.
+        maxToRenderPerBatch={5}
       />
     </FooterShown.Provider>
   );
