@@ -80,11 +80,12 @@ test('signing out from the My tab opens sign-in, keeps the server address, and t
 test('a tab left before its loads answer shows them when chosen again', async ({ page, request }) => {
   const user = await accountOf(request, 'doctor');
   await fault(request, 'news/app/hotlist', 'delay', { ms: 1500 });
+  const news = page.waitForResponse((r) => r.url().includes('news/app/hotlist'));
   await openApp(page, { user });
   await page.getByTestId('tab-button-PatientsPage').click();
   await expect(page.getByTestId(/^patient-card-/).first()).toBeVisible();
   // The news answers while Home is hidden.
-  await page.waitForTimeout(2000);
+  await news;
   await page.getByTestId('tab-button-Home').click();
   await expect(page.getByTestId('home-name')).toContainText('主任');
   await page.getByTestId('home-segment-1').click();

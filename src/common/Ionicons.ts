@@ -64,8 +64,9 @@ export const ioniconCodes: Readonly<Record<IoniconName, number>> = glyphMap;
 // The library's font cut down to the glyphs above (scripts/icon-font.mjs), as an asset module of Metro.
 const font = require('../assets/fonts/Ionicons.ttf');
 
-// The font family name is the library's own, so the font is loaded once whichever set asks for it.
-const FAMILY = 'ionicons';
+// A family of its own: the cut font lacks most of the library's glyphs, so it must never stand in for
+// the library's font under the library's name.
+const FAMILY = 'velmora-ionicons';
 const Ionicons = createIconSet(glyphMap, FAMILY, font);
 export default Ionicons;
 
