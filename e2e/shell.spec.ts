@@ -10,7 +10,7 @@ test('a stored account opens the Home tab and is kept with its token out of "use
   await openSignedIn(page, request, 'doctor');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   for (const label of ['首页', '患者', '消息', '我的']) {
-    await expect(page.getByTestId(/^tab-button-/).filter({ hasText: label })).toBeVisible();
+    await expect(page.getByRole('tab', { name: label, selected: label === '首页' })).toBeVisible();
   }
   // The refresh was accepted: still on Home, the account stored again without its token in the clear.
   await page.waitForTimeout(1500);
@@ -84,6 +84,8 @@ test('a tab left before its loads answer shows them when chosen again', async ({
   await openApp(page, { user });
   await page.getByTestId('tab-button-PatientsPage').click();
   await expect(page.getByTestId(/^patient-card-/).first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: '患者', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页', selected: false })).toBeVisible();
   // The news answers while Home is hidden.
   await news;
   await page.getByTestId('tab-button-Home').click();

@@ -7,10 +7,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '../common/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, NavigationIndependentTree, useIsFocused } from '@react-navigation/native';
 import { Freeze } from 'react-freeze';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import GlyphIcons from '../common/GlyphIcons';
 import HomePage from '../pages/workspace/home/HomePage';
 import MyPage from '../pages/workspace/my/MyPage';
@@ -18,8 +18,7 @@ import PatientsPage from '../pages/patients/list/PatientsPage';
 import SmsPage from '../pages/messages/sms/SmsPage';
 import { BackOrderContext } from '../common/HardwareBackHandler';
 import type { TabParamList } from './routeParams';
-
-export const TAB_SELECTED_COLOR = '#1c76f5';
+import { TabBar } from './TabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -31,17 +30,15 @@ const icons: Record<keyof TabParamList, (p: IconProps) => React.ReactNode> = {
   MyPage: ({ color }) => <Ionicons name="person-outline" size={26} color={color} />,
 };
 
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 function Tabs() {
-  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={renderTabBar}
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: TAB_SELECTED_COLOR,
-        // Chinese labels need more room than the default 49-high bar gives.
-        tabBarStyle: { height: 56 + insets.bottom, paddingBottom: insets.bottom },
-        tabBarLabelStyle: { fontSize: 11 },
         tabBarIcon: icons[route.name],
         tabBarButtonTestID: `tab-button-${route.name}`,
       })}
