@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 
-export const TAB_SELECTED_COLOR = '#1c76f5';
+const TAB_SELECTED_COLOR = '#1c76f5';
 const TAB_PLAIN_COLOR = '#8e8e8f';
 const BAR_HEIGHT = 56;
 const ICON_SIZE = 26;
