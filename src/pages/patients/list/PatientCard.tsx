@@ -25,7 +25,7 @@ function PatientCardView({ projectModel: p, onToggleHide, onSelect, height }: Pa
   const id = p._id;
   return (
     <Pressable
-      style={[styles.card, { height }, !tab && styles.untabbed]}
+      style={[styles.card, { height }]}
       onPress={() => onSelect(p)}
       testID={`patient-card-${id}`}
       accessibilityRole="button"
@@ -35,31 +35,29 @@ function PatientCardView({ projectModel: p, onToggleHide, onSelect, height }: Pa
           <Text style={[styles.tabText, { color: tones[tab].fg }]}>已置顶</Text>
         </View>
       ) : null}
-      <View style={styles.row}>
-        {tone === 'male' ? <MaleAvatarIcon size={50} disc={{ size: 60, color: tones.male.bg }} /> : <FemaleAvatarIcon size={50} disc={{ size: 60, color: tones.female.bg }} />}
-        <View style={styles.texts}>
-          <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={1} testID={`patient-name-${id}`}>
-              {cardName(p)}
-            </Text>
-            <IoniconGlyph name={tone === 'male' ? 'male' : 'female'} size={16} color={tones[tone].fg} style={styles.sexIcon} />
-            {showsMenopause(p) ? <Text style={styles.badge}>已绝经</Text> : null}
-          </View>
-          <Text style={styles.sub} numberOfLines={1} testID={`patient-sub-${id}`}>
-            {cardSubline(p)}
+      {tone === 'male' ? <MaleAvatarIcon size={50} disc={{ size: 60, color: tones.male.bg }} /> : <FemaleAvatarIcon size={50} disc={{ size: 60, color: tones.female.bg }} />}
+      <View style={styles.texts}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1} testID={`patient-name-${id}`}>
+            {cardName(p)}
           </Text>
+          <IoniconGlyph name={tone === 'male' ? 'male' : 'female'} size={16} color={tones[tone].fg} style={styles.sexIcon} />
+          {showsMenopause(p) ? <Text style={styles.badge}>已绝经</Text> : null}
         </View>
-        <Pressable
-          onPress={() => onToggleHide(id)}
-          hitSlop={10}
-          style={styles.eye}
-          testID={`patient-eye-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={p.hide ? '显示' : '隐藏'}
-        >
-          <IoniconGlyph name={p.hide ? 'eye-off' : 'eye'} size={22} color="#888" />
-        </Pressable>
+        <Text style={styles.sub} numberOfLines={1} testID={`patient-sub-${id}`}>
+          {cardSubline(p)}
+        </Text>
       </View>
+      <Pressable
+        onPress={() => onToggleHide(id)}
+        hitSlop={10}
+        style={styles.eye}
+        testID={`patient-eye-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={p.hide ? '显示' : '隐藏'}
+      >
+        <IoniconGlyph name={p.hide ? 'eye-off' : 'eye'} size={22} color="#888" />
+      </Pressable>
     </Pressable>
   );
 }
@@ -68,12 +66,19 @@ export const PatientCard = React.memo(PatientCardView);
 export default PatientCard;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'white', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  tab: { alignSelf: 'flex-start', paddingHorizontal: 8, height: 18, justifyContent: 'center', borderBottomRightRadius: 8, marginLeft: -12 },
+  // The top 18 points are the pinned tab's room, whether or not the card has one.
+  card: {
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 18,
+    paddingBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  tab: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 8, height: 18, justifyContent: 'center', borderBottomRightRadius: 8 },
   tabText: { fontSize: 11 },
-  // The room of the pinned tab, on a card without one.
-  untabbed: { paddingTop: 18 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingBottom: 10 },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 17, fontWeight: 'bold', color: '#222', flexShrink: 1 },
