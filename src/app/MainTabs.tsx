@@ -22,12 +22,12 @@ import { TabBar } from './TabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-type IconProps = { color: string };
+type IconProps = { color: string; size: number };
 const icons: Record<keyof TabParamList, (p: IconProps) => React.ReactNode> = {
-  Home: ({ color }) => <Ionicons name="home-outline" size={26} color={color} />,
-  PatientsPage: ({ color }) => <GlyphIcons name="table-account" size={26} color={color} />,
-  SmsPage: ({ color }) => <Ionicons name="chatbubble-ellipses-outline" size={26} color={color} />,
-  MyPage: ({ color }) => <Ionicons name="person-outline" size={26} color={color} />,
+  Home: ({ color, size }) => <Ionicons name="home-outline" size={size} color={color} />,
+  PatientsPage: ({ color, size }) => <GlyphIcons name="table-account" size={size} color={color} />,
+  SmsPage: ({ color, size }) => <Ionicons name="chatbubble-ellipses-outline" size={size} color={color} />,
+  MyPage: ({ color, size }) => <Ionicons name="person-outline" size={size} color={color} />,
 };
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
