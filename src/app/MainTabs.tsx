@@ -7,7 +7,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '../common/Ionicons';
-import { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, NavigationIndependentTree, useIsFocused } from '@react-navigation/native';
 import { Freeze } from 'react-freeze';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,9 +17,9 @@ import PatientsPage from '../pages/patients/list/PatientsPage';
 import SmsPage from '../pages/messages/sms/SmsPage';
 import { BackOrderContext } from '../common/HardwareBackHandler';
 import type { TabParamList } from './routeParams';
-import { TabBar } from './TabBar';
+import { createTabNavigator } from './TabNavigator';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 type IconProps = { color: string; size: number };
 const icons: Record<keyof TabParamList, (p: IconProps) => React.ReactNode> = {
@@ -30,15 +29,11 @@ const icons: Record<keyof TabParamList, (p: IconProps) => React.ReactNode> = {
   MyPage: ({ color, size }) => <Ionicons name="person-outline" size={size} color={color} />,
 };
 
-const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
-
 function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      tabBar={renderTabBar}
       screenOptions={({ route }) => ({
-        headerShown: false,
         tabBarIcon: icons[route.name],
         tabBarButtonTestID: `tab-button-${route.name}`,
       })}

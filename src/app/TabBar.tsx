@@ -5,15 +5,15 @@
  */
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
+import type { TabBarProps, TabOptions } from './TabNavigator';
 
 const TAB_SELECTED_COLOR = '#1c76f5';
 const TAB_PLAIN_COLOR = '#8e8e8f';
 const BAR_HEIGHT = 56;
 const ICON_SIZE = 26;
 
-export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) {
   const latest = useRef({ state, navigation });
   latest.current = { state, navigation };
   // One handler for all items, so an item redraws only when its own state changes.
@@ -34,7 +34,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
           <TabItem
             key={route.key}
             routeKey={route.key}
-            label={typeof options.tabBarLabel === 'string' ? options.tabBarLabel : route.name}
+            label={options.tabBarLabel ?? route.name}
             icon={options.tabBarIcon}
             focused={index === state.index}
             onPress={onPress}
@@ -49,7 +49,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
 interface TabItemProps {
   routeKey: string;
   label: string;
-  icon: BottomTabBarProps['descriptors'][string]['options']['tabBarIcon'];
+  icon: TabOptions['tabBarIcon'];
   focused: boolean;
   onPress: (key: string) => void;
   testID?: string;

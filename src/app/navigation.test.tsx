@@ -153,11 +153,18 @@ describe('NavigationUtil.goPage on the real navigators', () => {
     expect(mockTabBack).toHaveBeenCalledTimes(1);
   });
 
-  it('gives a tab one creation and a focus per selection, and none when a stack screen above Home closes', async () => {
+  it('creates a tab when first chosen and keeps it out of sight when left; a focus per selection, none when a stack screen above Home closes', async () => {
+    expect(screen.queryByText('PatientsTab', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('tab-button-PatientsPage'));
     fireEvent.press(screen.getByTestId('tab-button-Home'));
+    await act(async () => jest.runOnlyPendingTimers());
+    // The tab left is kept, out of sight; a tab never chosen is not created.
+    expect(screen.getByTestId('tab-PatientsPage', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('tab-Home')).toBeVisible();
+    expect(screen.queryByText('SmsTab', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('tab-button-PatientsPage'));
     await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('tab-PatientsPage')).toBeVisible();
     expect(count('PatientsTab:create')).toBe(1);
     expect(count('PatientsTab:focus')).toBe(2);
 

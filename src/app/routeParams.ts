@@ -6,7 +6,7 @@
  * - `InitScreenProps<'Login'>`, `MainScreenProps<'Patient'>`, `TabScreenProps<'SmsPage'>`: screen props.
  * Parameters live in memory only; callbacks (`refresh`) reach the opened screen as the same function.
  */
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { DoctorAccount } from '../store/account';
 
@@ -132,4 +132,4 @@ export type GoPageParams = {
 
 export type InitScreenProps<R extends InitRouteName> = NativeStackScreenProps<InitParamList, R>;
 export type MainScreenProps<R extends MainRouteName> = NativeStackScreenProps<MainParamList, R>;
-export type TabScreenProps<R extends TabRouteName> = BottomTabScreenProps<TabParamList, R>;
+export type TabScreenProps<R extends TabRouteName> = { navigation: NavigationProp<TabParamList, R>; route: RouteProp<TabParamList, R> };
