@@ -64,7 +64,7 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenList
   >(TabRouter, { id, initialRouteName, backBehavior, children, screenListeners, screenOptions, screenLayout });
   const insets = useSafeAreaInsets();
   const focused = state.routes[state.index].key;
-  // Tabs shown at least once, in the order of the routes (a render-time update, as React allows).
+  // A tab is kept from its first showing on (set while rendering, as React allows for own state).
   const [shown, setShown] = useState<readonly string[]>([focused]);
   if (!shown.includes(focused)) setShown([...shown, focused]);
 
@@ -74,11 +74,7 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenList
         <View style={styles.scenes}>
           {state.routes.map((route) =>
             shown.includes(route.key) ? (
-              <View
-                key={route.key}
-                style={[StyleSheet.absoluteFill, route.key !== focused && styles.hidden]}
-                pointerEvents={route.key === focused ? 'box-none' : 'none'}
-              >
+              <View key={route.key} style={[StyleSheet.absoluteFill, route.key !== focused && styles.hidden]}>
                 {descriptors[route.key].render()}
               </View>
             ) : null,
