@@ -7,11 +7,19 @@ import { NavigationUtil, rootNavigation } from './NavigationUtil';
 
 // Screens that record their creation and focus events; everything else is the real route table.
 const mockEvents: string[] = [];
+const mockRenders: string[] = [];
 function mockProbe(name: string, holdNavigation = false) {
   const { Text } = require('react-native');
-  const { useEffect } = require('react');
+  const { useEffect, useState } = require('react');
+  const { DeviceEventEmitter: events } = require('react-native');
   return function Probe({ navigation }: any) {
     if (holdNavigation) require('./NavigationUtil').NavigationUtil.navigation = navigation;
+    const [, setTick] = useState(0);
+    mockRenders.push(name);
+    useEffect(() => {
+      const sub = events.addListener('mock-tick', () => setTick((t: number) => t + 1));
+      return () => sub.remove();
+    }, []);
     useEffect(() => {
       mockEvents.push(`${name}:create`);
       const offBlur = navigation.addListener('blur', () => mockEvents.push(`${name}:blur`));
@@ -153,7 +161,7 @@ describe('NavigationUtil.goPage on the real navigators', () => {
     expect(mockTabBack).toHaveBeenCalledTimes(1);
   });
 
-  it('creates a tab when first chosen and keeps it out of sight when left; a focus per selection, none when a stack screen above Home closes', async () => {
+  it('creates a tab when first chosen, keeps it hidden and undrawn while left; a focus per selection, none when a stack screen above Home closes', async () => {
     expect(screen.queryByText('PatientsTab', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('tab-button-PatientsPage'));
     fireEvent.press(screen.getByTestId('tab-button-Home'));
@@ -165,6 +173,11 @@ describe('NavigationUtil.goPage on the real navigators', () => {
     fireEvent.press(screen.getByTestId('tab-button-PatientsPage'));
     await act(async () => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('tab-PatientsPage')).toBeVisible();
+    // A change for the hidden tab draws it only when it is shown again.
+    const renders = (name: string) => mockRenders.filter((r) => r === name).length;
+    const homeRenders = renders('HomeTab');
+    await act(async () => void DeviceEventEmitter.emit('mock-tick'));
+    expect(renders('HomeTab')).toBe(homeRenders);
     expect(count('PatientsTab:create')).toBe(1);
     expect(count('PatientsTab:focus')).toBe(2);
 
