@@ -6,6 +6,7 @@
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabBarProps, TabOptions } from './TabNavigator';
 
 const TAB_SELECTED_COLOR = '#1c76f5';
@@ -13,7 +14,8 @@ const TAB_PLAIN_COLOR = '#8e8e8f';
 const BAR_HEIGHT = 56;
 const ICON_SIZE = 26;
 
-export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) {
+export function TabBar({ state, descriptors, navigation }: TabBarProps) {
+  const insets = useSafeAreaInsets();
   const latest = useRef({ state, navigation });
   latest.current = { state, navigation };
   // One handler for all items, so an item redraws only when its own state changes.

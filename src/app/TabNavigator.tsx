@@ -21,7 +21,6 @@ import {
   TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar } from './TabBar';
 
 export interface TabOptions {
@@ -41,7 +40,6 @@ export interface TabBarProps {
   state: TabNavigationState<ParamListBase>;
   descriptors: TabDescriptors;
   navigation: NavigationHelpers<ParamListBase, TabEventMap>;
-  insets: { bottom: number };
 }
 
 type TabNavigatorProps = DefaultNavigatorOptions<
@@ -62,7 +60,6 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenList
     TabOptions,
     TabEventMap
   >(TabRouter, { id, initialRouteName, backBehavior, children, screenListeners, screenOptions, screenLayout });
-  const insets = useSafeAreaInsets();
   const focused = state.routes[state.index].key;
   // A tab is kept from its first showing on (set while rendering, as React allows for own state).
   const [shown, setShown] = useState<readonly string[]>([focused]);
@@ -80,7 +77,7 @@ function TabNavigator({ id, initialRouteName, backBehavior, children, screenList
             ) : null,
           )}
         </View>
-        <TabBar state={state} descriptors={descriptors} navigation={navigation} insets={insets} />
+        <TabBar state={state} descriptors={descriptors} navigation={navigation} />
       </View>
     </NavigationContent>
   );
