@@ -4,6 +4,7 @@
 //
 // Environment: BENCH_SANDBOX_PORT, BENCH_ORDER_PORT, BENCH_WEB_PORT (defaults 4600, 5600, 8600; the
 // reference is served on the next port), BENCH_RUNS (cold runs per CPU rate, after one discarded warm-up; default 3),
+// BENCH_PAIRS (first-card runs of the app and the reference, back to back, per CPU rate; default 7),
 // BENCH_LOAD_SECONDS (default 15), BENCH_QUICK=1 (one run, no warm-up, 2 s of load: to see that it
 // works), BENCH_SKIP_BUILD=1 (reuse the last build in BENCH_DIR), BENCH_DIR, BENCH_JSON (also write
 // the raw figures to that file), CHROMIUM_PATH.
@@ -24,6 +25,7 @@ const WEB_PORT = Number(env.BENCH_WEB_PORT || 8600);
 const REF_PORT = WEB_PORT + 1;
 const QUICK = env.BENCH_QUICK === '1';
 const RUNS = QUICK ? 1 : Number(env.BENCH_RUNS || 3);
+const PAIRS = QUICK ? 1 : Number(env.BENCH_PAIRS || 7);
 const WARMUP = QUICK ? 0 : 1;
 const LOAD_SECONDS = QUICK ? 2 : Number(env.BENCH_LOAD_SECONDS || 15);
 const RATES = [4, 1];
@@ -289,23 +291,39 @@ async function browserRuns() {
       await firstRow(rate, refUrl(DOCTOR), {});
       console.error(`bench: CPU x${rate} warm-up done`);
     }
+    // The first card beside the reference, in pairs of their own: the machine's speed drifts by more
+    // than the gap being measured, so a pair runs back to back and every other pair runs the
+    // reference first.
+    const pairs = [];
+    const appRun = () => firstRow(rate, appUrl, appStorage(doctor));
+    const refRun = () => firstRow(rate, refUrl(DOCTOR), {});
+    for (let i = 0; i < PAIRS; i++) {
+      await resetSandbox();
+      let app, ref;
+      if (i % 2) {
+        ref = await refRun();
+        app = await appRun();
+      } else {
+        app = await appRun();
+        ref = await refRun();
+      }
+      pairs.push({ firstCard: app.firstCard, tabScripts: app.tabScripts, refFirstCard: ref.firstCard, ratio: app.firstCard / ref.firstCard });
+      console.error(`bench: CPU x${rate} pair ${i + 1}: first card ${app.firstCard.toFixed(0)} ms (reference ${ref.firstCard.toFixed(0)} ms)`);
+    }
     for (let i = 0; i < RUNS; i++) {
       await resetSandbox();
       const r = { rate };
       Object.assign(r, await signInScreen(rate));
-      Object.assign(r, await firstRow(rate, appUrl, appStorage(doctor)));
-      r.refFirstCard = (await firstRow(rate, refUrl(DOCTOR), {})).firstCard;
-      r.ratio = r.firstCard / r.refFirstCard;
       const app = await scrollAll(rate, appUrl, appStorage(crowd));
       const ref = await scrollAll(rate, refUrl(CROWD), {});
       Object.assign(r, app, { refLongShare: ref.longShare, refWorstFrame: ref.worstFrame, refHeapMb: ref.heapMb });
       Object.assign(r, await patientScreen(rate));
       // Timed at CPU x4 only: a doctor's road through a form, not a load figure.
       if (rate === 4) Object.assign(r, await visitRoad(rate, appStorage(doctor)));
-      console.error(`bench: CPU x${rate} run ${i + 1}: first card ${r.firstCard.toFixed(0)} ms (reference ${r.refFirstCard.toFixed(0)} ms)`);
+      console.error(`bench: CPU x${rate} run ${i + 1} done`);
       runs.push(r);
     }
-    results[rate] = runs;
+    results[rate] = { runs, pairs };
   }
   return results;
 }
@@ -386,7 +404,7 @@ const v1 = (values) => values.length === 1;
 
 function table(results, size, loadRows) {
   const rows = [['figure', 'CPU x4: median (range)', 'CPU x1: median (range)']];
-  const both = (label, key, digits = 0) => rows.push([label, ...RATES.map((r) => cell(results[r].map((x) => x[key]), digits))]);
+  const both = (label, key, digits = 0, of = 'runs') => rows.push([label, ...RATES.map((r) => cell(results[r][of].map((x) => x[key]), digits))]);
   const once = (label, value) => rows.push([label, value, '']);
   once('JS of the sign-in screen, KB gzip-9', size.signin.toFixed(1));
   once('JS the patient tab adds, KB gzip-9', size.tab.toFixed(1));
@@ -394,9 +412,9 @@ function table(results, size, loadRows) {
   once('all JS, KB gzip-9', size.all.toFixed(1));
   once('reference page: all JS, KB gzip-9', size.reference.toFixed(1));
   both('navigation start → sign-in screen drawn, ms', 'signin');
-  both('stored account → first patient card, ms', 'firstCard');
-  both('reference: same, ms', 'refFirstCard');
-  both('first card: app / reference', 'ratio', 2);
+  both('stored account → first patient card, ms', 'firstCard', 0, 'pairs');
+  both('reference: same, ms', 'refFirstCard', 0, 'pairs');
+  both('first card: app / reference', 'ratio', 2, 'pairs');
   both(`scroll ${CROWD.patients} patients: frames > ${LONG_FRAME_MS} ms, %`, 'longShare', 1);
   both('reference: same, %', 'refLongShare', 1);
   both('scroll: worst frame, ms', 'worstFrame');
@@ -427,9 +445,9 @@ async function main() {
   await Promise.all([waitFor(`${SANDBOX}/health`), waitFor(`http://127.0.0.1:${WEB_PORT}/`), waitFor(`http://127.0.0.1:${REF_PORT}/`)]);
 
   const results = await browserRuns();
-  const size = sizes(results[RATES[0]][0]);
+  const size = sizes({ ...results[RATES[0]].runs[0], tabScripts: results[RATES[0]].pairs[0].tabScripts });
   const loadRows = await load();
-  console.log(`\n${RUNS} cold run(s) per CPU rate${WARMUP ? ', one warm-up discarded' : ''}; sandbox load ${LOAD_SECONDS} s per row\n`);
+  console.log(`\n${RUNS} cold run(s) and ${PAIRS} first-card pair(s) per CPU rate${WARMUP ? ', one warm-up discarded' : ''}; sandbox load ${LOAD_SECONDS} s per row\n`);
   console.log(table(results, size, loadRows));
   console.log(`\nsign-in screen loads: ${size.signinFiles.join(', ')}\npatient tab adds: ${size.tabFiles.join(', ') || 'nothing'}`);
   if (env.BENCH_JSON) writeFileSync(env.BENCH_JSON, JSON.stringify({ results, size, load: loadRows }, null, 2));
