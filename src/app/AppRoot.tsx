@@ -7,6 +7,7 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { preloadIconFont } from '../common/Ionicons';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { readUser, storageError } from '../store/account';
@@ -50,6 +51,7 @@ export default function AppRoot() {
 
   useEffect(() => {
     let live = true;
+    preloadIconFont();
     void firstBranch().then((branch) => {
       if (live) setNavigator(() => createRootNavigator(branch));
     });

@@ -1,6 +1,10 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { ioniconCodes } from './Ionicons';
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import Ionicons, { ioniconCodes, preloadIconFont } from './Ionicons';
+
+jest.mock('expo-font', () => ({ isLoaded: jest.fn(() => false), loadAsync: jest.fn(() => Promise.resolve()) }));
 
 /** The code points a TrueType font maps (cmap formats 4 and 12). */
 function mappedCodes(font: Buffer): Set<number> {
@@ -52,4 +56,16 @@ test('the font check reads the library font it is cut from', () => {
   const full = mappedCodes(readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf')));
   expect(full.size).toBeGreaterThan(1000);
   for (const code of Object.values(ioniconCodes)) expect(full.has(code)).toBe(true);
+});
+
+test('the start-up font load is the one an icon waits for, and a failed one is left to the icons', async () => {
+  const font = jest.requireMock('expo-font') as { loadAsync: jest.Mock };
+  font.loadAsync.mockRejectedValueOnce(new Error('offline'));
+  preloadIconFont();
+  await Promise.resolve();
+  render(React.createElement(Ionicons, { name: 'eye', size: 16, color: 'black' }));
+  await act(async () => undefined);
+  expect(font.loadAsync).toHaveBeenCalledTimes(2);
+  // Same family and file: the icons join a load in progress instead of loading a second font.
+  expect(font.loadAsync.mock.calls[1][0]).toEqual(font.loadAsync.mock.calls[0][0]);
 });

@@ -5,7 +5,7 @@
  * Ionicons.json, then run `npm run icon-font` to cut the font anew.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { isLoaded } from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 import React from 'react';
 import { StyleProp, Text, TextStyle } from 'react-native';
 
@@ -69,6 +69,14 @@ const font = require('../assets/fonts/Ionicons.ttf');
 const FAMILY = 'velmora-ionicons';
 const Ionicons = createIconSet(glyphMap, FAMILY, font);
 export default Ionicons;
+
+/**
+ * Starts loading the font at start-up: an icon drawn before the font is in draws blank, and every such
+ * icon draws again once it is. The icons' own load joins this one; after a failure they try again.
+ */
+export function preloadIconFont(): void {
+  loadAsync({ [FAMILY]: font }).catch(() => undefined);
+}
 
 export interface GlyphProps {
   name: IoniconName;
