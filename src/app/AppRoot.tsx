@@ -2,7 +2,7 @@
  * The registered root component (index.ts registers it as `Velmora`). Draws nothing until the stored
  * account was read: an account opens `Main` on the Home tab, none opens `Init` on `Login`. A stored value
  * that is not an account is removed (readUser) and opens `Init`; a failed read is logged, keeps "user"
- * and opens `Init`. Also mounts the alert and toast hosts once.
+ * and opens `Init`. Also mounts the alert and toast hosts once, and starts loading the icon font.
  */
 import React, { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
