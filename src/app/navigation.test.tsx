@@ -9,9 +9,8 @@ import { NavigationUtil, rootNavigation } from './NavigationUtil';
 const mockEvents: string[] = [];
 const mockRenders: string[] = [];
 function mockProbe(name: string, holdNavigation = false) {
-  const { Text } = require('react-native');
+  const { DeviceEventEmitter: events, Text } = require('react-native');
   const { useEffect, useState } = require('react');
-  const { DeviceEventEmitter: events } = require('react-native');
   return function Probe({ navigation }: any) {
     if (holdNavigation) require('./NavigationUtil').NavigationUtil.navigation = navigation;
     const [, setTick] = useState(0);
