@@ -5,7 +5,8 @@
  * the tabs. Stack routes are opened with NavigationUtil.goPage.
  */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 import Ionicons from '../common/Ionicons';
 import { NavigationContainer, NavigationIndependentTree, useIsFocused } from '@react-navigation/native';
 import { Freeze } from 'react-freeze';
@@ -74,4 +75,4 @@ export default function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = createStyles({ frame: { flex: 1 } });

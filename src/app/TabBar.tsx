@@ -5,6 +5,7 @@
  */
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 import { CommonActions } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabBarProps, TabOptions } from './TabNavigator';
@@ -78,7 +79,7 @@ const TabItem = React.memo(function TabItem({ routeKey, label, icon, focused, on
 
 const RIPPLE = { borderless: true };
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     flexDirection: 'row',
     backgroundColor: 'white',

@@ -6,6 +6,7 @@
  */
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 import {
   createNavigatorFactory,
   DefaultNavigatorOptions,
@@ -97,7 +98,7 @@ export function createTabNavigator<const P extends ParamListBase>(): TypedNaviga
   return createNavigatorFactory(TabNavigator)();
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1 },
   scenes: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },

@@ -5,7 +5,8 @@
  * parameter lists without a screen here does not compile.
  */
 import React, { ComponentType, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import LoginPage from '../pages/account/signin/LoginPage';
 import { loadAccount, loadMessages, loadPatients, loadReferral, loadWorkspace } from './areaLoaders';
@@ -95,7 +96,7 @@ export function ScreenFrame({ route, children }: { route: { name: string }; chil
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { flex: 1 },
   loading: { flex: 1, backgroundColor: 'white' },
 });

@@ -4,7 +4,8 @@
  */
 import Ionicons from './Ionicons';
 import React from 'react';
-import { KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardTypeOptions, Pressable, Text, TextInput, View } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 
 export interface ClearableInputProps {
   label: string;
@@ -39,7 +40,7 @@ export default function ClearableInput({ label, value, onChange, placeholder, la
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
   label: { fontSize: 16, color: '#333', marginRight: 8 },
   input: { flex: 1, fontSize: 16, paddingHorizontal: 6 },

@@ -4,6 +4,7 @@
  */
 import React, { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 
 export interface PickOption {
   label: string;
@@ -79,7 +80,7 @@ export function ColumnsPicker({ visible, testID, columns, change, initial, onCon
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: 'white', height: 300 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },

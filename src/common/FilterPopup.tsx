@@ -12,6 +12,7 @@
 import Ionicons from './Ionicons';
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, ViewStyle } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 import { FilterForm, FilterOption, filterTables } from './filterOptions';
 
 export type { FilterOption } from './filterOptions';
@@ -70,7 +71,7 @@ export const FilterPopup = forwardRef<FilterPopupHandle, FilterPopupProps>(funct
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
   pointer: { marginTop: -12, height: POINTER, width: POINTER, textAlign: 'center' },

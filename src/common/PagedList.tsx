@@ -18,12 +18,12 @@ import {
   NativeSyntheticEvent,
   Platform,
   RefreshControl,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
   ViewStyle,
 } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 import { AppConfig } from '../config/AppConfig';
 import { describeFailure, isDone, ReplyEnvelope } from '../net/HttpClient';
 import {
@@ -280,7 +280,7 @@ function PagedListInner<T extends PagedItem>(props: PagedListProps<T>) {
 
 export const PagedList = React.memo(PagedListInner) as typeof PagedListInner;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
   footerText: { marginLeft: 8, color: 'gray', fontSize: 14 },
   failed: { textAlign: 'center', color: 'gray', fontSize: 15, paddingVertical: 40 },

@@ -7,7 +7,8 @@
  * Its parts carry testIDs `<testID>-modal`, `-close`, `-gallery` and `-camera`.
  */
 import React, { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../config/AppConfig';
 import { preloadPicker } from '../platform/loadPickerCore';
@@ -48,7 +49,7 @@ export default function PictureSourceSheet({ visible, galleryText, testID, onGal
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
   fill: { flex: 1 },
   panel: { backgroundColor: 'white', width: '100%', elevation: 12, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 8 },

@@ -3,7 +3,8 @@
  * stack can go back) on an empty page. Tab stand-ins can run the account refresh their tab starts with.
  */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 import { useNavigation } from '@react-navigation/native';
 import { AppConfig } from '../config/AppConfig';
 import { NavigationUtil } from '../app/NavigationUtil';
@@ -48,7 +49,7 @@ export function PlaceholderScreen({ route, title, tab, holdNavigation, accountRe
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { backgroundColor: AppConfig.theme.color },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5' },
   name: { fontSize: 16, color: '#999' },

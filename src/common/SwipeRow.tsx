@@ -4,7 +4,8 @@
  * cancelled, so a drag never also counts as a tap on the row.
  */
 import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, Text, View } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 
 export interface SwipeRowHandle {
   close(): void;
@@ -127,7 +128,7 @@ export function useSwipeRowTap<T>(onSelect: (item: T) => void) {
   return { row, select };
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   wrap: { overflow: 'hidden' },
   behind: { position: 'absolute', right: 0, top: 0, flexDirection: 'row', justifyContent: 'flex-end' },
   action: { alignItems: 'center', justifyContent: 'center' },

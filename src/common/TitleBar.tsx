@@ -7,7 +7,8 @@
  *             statusBar={TRANSPARENT_STATUS_BAR} leftButton={ViewFactory.getLeftBackButton(() => NavigationUtil.goBack(navigation))} />
  */
 import React from 'react';
-import { Platform, StatusBar, StatusBarStyle, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Platform, StatusBar, StatusBarStyle, StyleProp, Text, View, ViewStyle } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TITLE_BAR_HEIGHT } from './CommonStyles';
 
@@ -76,7 +77,7 @@ export function TitleBar({ title, style, statusBar, hide, leftButton, rightButto
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   container: { backgroundColor: 'transparent' },
   bar: { height: TITLE_BAR_HEIGHT, justifyContent: 'center' },
   title: { marginHorizontal: 40, fontSize: 20, color: 'white', textAlign: 'center' },

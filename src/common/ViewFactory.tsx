@@ -6,7 +6,8 @@
  * - `getLeftBackButton(onPress)`: the white back chevron of a title bar (testID `titlebar-back`).
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { createStyles } from '../platform/createStyles';
 import Ionicons, { IoniconName } from './Ionicons';
 import type { IconSet, MenuEntry } from './MoreMenu';
 
@@ -59,7 +60,7 @@ function getLeftBackButton(callBack: () => void) {
 
 export const ViewFactory = { getSettingItem, getMenuItem, getLeftBackButton };
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     height: 60,
     backgroundColor: 'white',

@@ -10,6 +10,7 @@
  */
 import React, { useEffect, useState } from 'react';
 import { Alert, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createStyles } from './createStyles';
 import { TEXTS } from '../common/texts';
 
 export interface AlertButton {
@@ -118,7 +119,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   box: { width: '80%', maxWidth: 360, backgroundColor: 'white', borderRadius: 8, paddingTop: 20, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#222', textAlign: 'center', marginHorizontal: 20, lineHeight: 24 },

@@ -5,7 +5,8 @@
  */
 import Ionicons from '../../../common/Ionicons';
 import React, { useEffect, useReducer } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { fontScaleBand, useFontScale } from '../../../common/FontScaleBand';
 import { AppConfig } from '../../../config/AppConfig';
 import { accountRefresh } from '../../../store/AccountRefresh';
@@ -94,7 +95,7 @@ export default function ClinicTimeModal({ visible, onClose, onSelect }: ClinicTi
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
   panel: { width: '90%', backgroundColor: 'white', borderRadius: 8, paddingBottom: 16 },
   cancel: { position: 'absolute', top: 10, left: 10, zIndex: 1 },

@@ -5,7 +5,8 @@
  */
 import Ionicons from '../../../common/Ionicons';
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { Refresh } from '../../../app/routeParams';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -273,7 +274,7 @@ function SwitchRow({ label, value, text, onChange, testID }: { label: string; va
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { paddingBottom: 40 },
   key: { paddingHorizontal: 14, height: 50, justifyContent: 'center' },
   avatarBox: { alignItems: 'center', paddingVertical: 20, backgroundColor: '#f5f7fa' },

@@ -5,7 +5,8 @@
  */
 import Ionicons from '../../../common/Ionicons';
 import React, { useEffect, useReducer } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { CommonStyles } from '../../../common/CommonStyles';
 import { fontScaleBand, useFontScale } from '../../../common/FontScaleBand';
 import { AppConfig } from '../../../config/AppConfig';
@@ -93,7 +94,7 @@ export default function HospitalSearchModal({ visible, onClose, onSelect }: Hosp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', alignItems: 'center' },
   close: { position: 'absolute', top: 44, left: 16 },
   panel: { width: '90%', height: '70%', backgroundColor: 'white', borderRadius: 8, overflow: 'hidden' },

@@ -2,7 +2,8 @@
  * A new password for the password sign-in. The old one is not asked for; blanks count as characters.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import Ionicons from '../../../common/Ionicons';
 import { HeldNavigation, NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
@@ -106,7 +107,7 @@ export default function PasswordPage({ navigation }: MainScreenProps<'Password'>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   form: { marginTop: 12, backgroundColor: 'white' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   label: { fontSize: 16, color: '#222' },

@@ -6,6 +6,7 @@
 import Ionicons from '../../../common/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { useRegionTable } from '../../../common/regionTable';
 import { AppConfig } from '../../../config/AppConfig';
 import { citiesOf, DEFAULT_REGION, districtsOf, pickRegion, provinces, Region, RegionCodes, regionNames } from './regions';
@@ -184,7 +185,7 @@ export function RegionRow({ label, value, onChange, testID }: { label: string; v
   );
 }
 
-export const rowStyles = StyleSheet.create({
+export const rowStyles = createStyles({
   row: {
     minHeight: 50,
     flexDirection: 'row',
@@ -198,7 +199,7 @@ export const rowStyles = StyleSheet.create({
   value: { fontSize: 15, color: '#444', flexShrink: 1, textAlign: 'right' },
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   ...rowStyles,
   prompt: { color: '#aaa' },
   chevron: { opacity: 0.5, marginLeft: 6 },

@@ -4,7 +4,8 @@
  */
 import Ionicons from '../../../common/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { InitScreenProps } from '../../../app/routeParams';
@@ -238,7 +239,7 @@ export default function LoginPage({ navigation }: InitScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { backgroundColor: 'transparent' },
   body: { flex: 1, alignItems: 'center' },
   gear: { position: 'absolute', right: 16, zIndex: 20 },

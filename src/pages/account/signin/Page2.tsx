@@ -2,7 +2,8 @@
  * Registration: an account the server knows but has not admitted enters its invitation code.
  */
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { InitScreenProps } from '../../../app/routeParams';
@@ -93,7 +94,7 @@ export default function Page2({ navigation, route }: InitScreenProps<'Page2'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { backgroundColor: 'transparent' },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: 30 },
   middle: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },

@@ -4,7 +4,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { InitScreenProps } from '../../../app/routeParams';
 import { TitleBar, TRANSPARENT_STATUS_BAR } from '../../../common/TitleBar';
@@ -153,7 +154,7 @@ export default function SettingPage({ navigation }: InitScreenProps<'Setting'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { backgroundColor: 'transparent' },
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 30 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },

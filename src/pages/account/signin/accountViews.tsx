@@ -6,6 +6,7 @@ import Ionicons from '../../../common/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppConfig } from '../../../config/AppConfig';
 
@@ -89,7 +90,7 @@ export function DropDown<V extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1, backgroundColor: '#2c76d4' },
   clear: { paddingHorizontal: 6, justifyContent: 'center', alignSelf: 'stretch' },
   drop: { position: 'relative', zIndex: 1 },

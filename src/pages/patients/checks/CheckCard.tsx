@@ -7,7 +7,8 @@
  */
 import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { AppConfig } from '../../../config/AppConfig';
 import { api, describeFailure, failureText, outcome } from '../../../net/HttpClient';
 import { toast } from '../../../platform/toast';
@@ -204,7 +205,7 @@ export const CheckCard = React.memo(CheckCardInner);
 
 const GRID = '#e3e6ea';
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: 'white', marginHorizontal: 10, marginTop: 10, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   label: { fontSize: 15, color: '#666', lineHeight: 21, marginRight: 6 },

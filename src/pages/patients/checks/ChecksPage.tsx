@@ -3,7 +3,8 @@
  */
 import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { ListRenderItem, Pressable, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -91,7 +92,7 @@ export default function ChecksPage({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { backgroundColor: AppConfig.theme.color },
   list: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { paddingBottom: 10 },

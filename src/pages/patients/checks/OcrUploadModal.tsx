@@ -10,6 +10,7 @@
 import Ionicons from '../../../common/Ionicons';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import PictureSourceSheet from '../../../common/PictureSourceSheet';
 import { NO_CAMERA_PERMISSION } from '../../../common/ImageUploadModal';
 import { AppConfig } from '../../../config/AppConfig';
@@ -210,7 +211,7 @@ function Rows({ title, rows }: { title: string; rows: ViewRow[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { width: '90%', backgroundColor: 'white', borderRadius: 8, paddingTop: 8, paddingBottom: 12 },
   cancel: { alignSelf: 'flex-start', marginLeft: 8, marginBottom: 4 },

@@ -5,6 +5,7 @@
 import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -368,7 +369,7 @@ export default function PatientAddPage({ navigation, route }: MainScreenProps<'P
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 5, backgroundColor: 'white' },
   label: { fontSize: 16, color: '#333' },

@@ -2,6 +2,7 @@
 import { IoniconGlyph } from '../../../common/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import FemaleAvatarIcon from './FemaleAvatarIcon';
 import MaleAvatarIcon from './MaleAvatarIcon';
 import { cardName, cardSubline, cardTone, ListedPatient, pinnedTabTone, showsMenopause } from './patientList';
@@ -65,7 +66,7 @@ function PatientCardView({ projectModel: p, onToggleHide, onSelect, height }: Pa
 export const PatientCard = React.memo(PatientCardView);
 export default PatientCard;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // The top 18 points are the pinned tab's room, whether or not the card has one.
   card: {
     backgroundColor: 'white',

@@ -4,7 +4,8 @@
  */
 import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -251,7 +252,7 @@ export default function PatientsPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   band: {
     backgroundColor: AppConfig.theme.color,
     flexDirection: 'row',

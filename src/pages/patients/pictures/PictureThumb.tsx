@@ -5,7 +5,8 @@
  *   <PictureThumb url={imageUrl(key)} size={90} onPress={() => open(i)} testID={`thumb-${i}`} />
  */
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, Pressable, View, ViewStyle } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import Ionicons from '../../../common/Ionicons';
 
 export interface PictureThumbProps {
@@ -45,7 +46,7 @@ export function PictureThumb({ url, size, height = size, onPress, style, testID 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   thumb: { backgroundColor: '#f0f0f0', overflow: 'hidden' },
   over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

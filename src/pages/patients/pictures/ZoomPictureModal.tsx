@@ -11,7 +11,8 @@
  * this module (and the gesture libraries) only when a screen with pictures needs it.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Platform, Text, useWindowDimensions, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import Ionicons from '../../../common/Ionicons';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type PanGestureEvent, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
@@ -172,7 +173,7 @@ function useWheelZoom(box: React.RefObject<View | null>, zoom: React.RefObject<R
   }, [box, zoom]);
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1, backgroundColor: 'black' },
   over: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   brokenText: { marginTop: 8, color: '#aaa', fontSize: 14 },

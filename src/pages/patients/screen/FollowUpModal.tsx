@@ -5,6 +5,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import * as Clipboard from 'expo-clipboard';
 import { AppConfig } from '../../../config/AppConfig';
 import { fontScaleBand, useFontScale } from '../../../common/FontScaleBand';
@@ -239,7 +240,7 @@ export function FollowUpModal({ visible, onClose, patient }: FollowUpModalProps)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1, backgroundColor: '#f2f3f5' },
   bar: { backgroundColor: AppConfig.theme.color },
   fill: { flex: 1 },

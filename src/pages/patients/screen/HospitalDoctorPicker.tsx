@@ -3,7 +3,8 @@
  * The caller holds both lists and pages them; the picker keeps its own stage and texts while hidden.
  */
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import Ionicons from '../../../common/Ionicons';
 import { AppConfig } from '../../../config/AppConfig';
 import { inputHeight, useFontScale } from '../../../common/FontScaleBand';
@@ -225,7 +226,7 @@ export function HospitalDoctorPicker<H extends PickerHospital, D extends PickerD
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
   head: { backgroundColor: AppConfig.theme.color, paddingBottom: 10 },

@@ -7,7 +7,8 @@
  * and replies for the old id land on a screen that no longer exists.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import Ionicons from '../../../common/Ionicons';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps, PatientParams } from '../../../app/routeParams';
@@ -391,7 +392,7 @@ function PatientScreen({ id, params, navigation }: { id: string; params: Patient
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { backgroundColor: AppConfig.theme.color },
   edit: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   scroll: { flex: 1, backgroundColor: '#f2f3f5' },

@@ -1,6 +1,7 @@
 /** View parts of the patient screen: header, action tiles, doctor cards and the small dialogs. */
 import React from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import Ionicons from '../../../common/Ionicons';
 import { AppConfig } from '../../../config/AppConfig';
 import { imageUrl } from '../../../store/ServerAddressStore';
@@ -132,7 +133,7 @@ export function CardDialog(props: { visible: boolean; title: string; onClose(): 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   header: { backgroundColor: AppConfig.theme.color, paddingHorizontal: 16, paddingTop: 6, paddingBottom: 14 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   avatarPicture: { width: 60, height: 60, borderRadius: 30 },

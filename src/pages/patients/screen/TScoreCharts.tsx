@@ -4,6 +4,7 @@
  */
 import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, TouchableWithoutFeedback, useWindowDimensions, View, ViewStyle } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 // The line chart's own module: the package's index brings every other chart type along.
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 import type { lineDataItem } from 'react-native-gifted-charts';
@@ -177,7 +178,7 @@ function TScoreChartsView({ series }: TScoreChartsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { backgroundColor: 'white' },
   tabBar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10, ...(Platform.OS === 'web' ? ({ cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle) : null) },

@@ -1,6 +1,7 @@
 /** The vertical steps of a patient's checks (waiting, grey dot) and visits (finished). */
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { Platform, Pressable, Text, View, ViewStyle } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { AppConfig } from '../../../config/AppConfig';
 import type { TimelineEntry } from './visitTimeline';
 
@@ -39,7 +40,7 @@ const web = Platform.OS === 'web';
 const webBox = web ? ({ display: 'block', overflow: 'hidden' } as unknown as ViewStyle) : null;
 const still = web ? ({ position: 'static' } as const) : null;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: 'white', ...webBox },
   row: { flexDirection: 'row', minHeight: 64, ...still },
   rail: { width: 24, alignItems: 'center', ...still },

@@ -5,6 +5,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import dayjs from 'dayjs';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
@@ -381,7 +382,7 @@ export default function RecordAddPage({ navigation, route }: MainScreenProps<'Re
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { paddingBottom: 40 },
   header: { fontSize: 15, color: '#333', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: 'white' },
   save: {

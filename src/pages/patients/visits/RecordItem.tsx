@@ -1,6 +1,7 @@
 /** One visit of the record list: patient, doctor, visit mode, date and note; a tap opens the visit. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { RecordParam } from '../../../app/routeParams';
 import type { VisitRecord } from '../VisitRecord';
@@ -45,7 +46,7 @@ function RecordItemView({ projectModel: r, height }: RecordItemProps) {
 
 export const RecordItem = React.memo(RecordItemView);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: {
     flex: 1,
     marginTop: CARD_GAP,

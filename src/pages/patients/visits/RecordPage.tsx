@@ -3,7 +3,8 @@
  * open the viewer at the one tapped.
  */
 import React, { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { fontScaleBand, useFontScale } from '../../../common/FontScaleBand';
@@ -108,7 +109,7 @@ function RecordLine({ row }: { row: RecordRow }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1, backgroundColor: '#f2f2f2' },
   bar: { backgroundColor: AppConfig.theme.color },
   scroll: { flex: 1 },

@@ -3,7 +3,8 @@
  * that adds a visit. A failed load says so and a tap on it retries; it never looks like no visits.
  */
 import React, { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { useFontScale } from '../../../common/FontScaleBand';
@@ -87,7 +88,7 @@ export default function RecordsPage({ route, navigation }: MainScreenProps<'Reco
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1, backgroundColor: '#f2f2f2' },
   bar: { backgroundColor: AppConfig.theme.color },
   list: { flex: 1 },

@@ -5,6 +5,7 @@
 import Ionicons from '../../../common/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import CameraIcon from '../../../common/CameraIcon';
 import { AppConfig } from '../../../config/AppConfig';
 import { imageUrl } from '../../../store/ServerAddressStore';
@@ -196,7 +197,7 @@ export function PictureRow({ pics, onRemove, onAdd }: { pics: string[]; onRemove
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   sectionTitle: { fontSize: 14, color: '#666', paddingHorizontal: 15, paddingTop: 14, paddingBottom: 6, backgroundColor: '#f5f5f5' },
   sectionBody: { backgroundColor: 'white' },
   row: {

@@ -5,7 +5,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -195,7 +196,7 @@ export default function AuthorityPage({ navigation }: MainScreenProps<'Authority
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   band: { backgroundColor: AppConfig.theme.color, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 15 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#dde6f2' },
   who: { marginLeft: 15, flex: 1 },

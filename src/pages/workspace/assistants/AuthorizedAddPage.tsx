@@ -7,7 +7,8 @@ import ClearableInput from '../../../common/ClearableInput';
 import Ionicons from '../../../common/Ionicons';
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { ColumnsPicker, PickOption } from '../../../common/ColumnsPicker';
@@ -379,7 +380,7 @@ export default function AuthorizedAddPage({ navigation, route }: MainScreenProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   form: { paddingBottom: 40 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
   label: { fontSize: 16, color: '#333', marginRight: 8 },

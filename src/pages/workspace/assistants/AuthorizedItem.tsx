@@ -1,6 +1,7 @@
 /** One authorization on the list: its period mark, the name, grade, identity and remark, and the dates. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import type { AuthorizedAssistant } from '../../../store/account';
 import { detailLine, markWidth, periodMark, periodText } from './authorityList';
 
@@ -39,7 +40,7 @@ export const AuthorizedItem = React.memo(function AuthorizedItem({ projectModel:
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: 'white', paddingHorizontal: 15, paddingBottom: 8, justifyContent: 'space-between' },
   markRow: { height: 22, flexDirection: 'row' },
   mark: { backgroundColor: '#f0a020', alignItems: 'center', justifyContent: 'center', borderBottomRightRadius: 8, marginLeft: -15 },

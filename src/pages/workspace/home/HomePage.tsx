@@ -19,6 +19,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import DefaultDoctorPicture from '../../../common/DefaultDoctorPicture';
 import { useFontScale } from '../../../common/FontScaleBand';
@@ -205,7 +206,7 @@ export default function HomePage({ navigation }: { navigation?: TabNavigation })
   }, []);
   if (!drawn) {
     return (
-      <View style={styles.root} testID="home-page">
+      <View style={firstFrame.root} testID="home-page">
         {BACKDROP}
       </View>
     );
@@ -251,7 +252,7 @@ export default function HomePage({ navigation }: { navigation?: TabNavigation })
   );
 
   return (
-    <View style={styles.root} testID="home-page">
+    <View style={firstFrame.root} testID="home-page">
       <ScrollView
         style={styles.top}
         contentContainerStyle={styles.topContent}
@@ -455,8 +456,10 @@ function HotNewsPage({ news, pulling, onPull }: { news: News; pulling: boolean; 
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f5f5f5' },
+// The first frame's one style apart, so that it does not make the content's sheet.
+const firstFrame = createStyles({ root: { flex: 1, backgroundColor: '#f5f5f5' } });
+
+const styles = createStyles({
   top: { flexGrow: 0 },
   topContent: { paddingBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 12, paddingBottom: 14 },

@@ -1,6 +1,7 @@
 /** "关于我们": the app's logo and its version as packaged. */
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -35,7 +36,7 @@ export default function AboutPage({ navigation }: MainScreenProps<'AboutPage'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#f2f2f2' },
   bar: { backgroundColor: AppConfig.theme.color },
   upper: { flex: 7, alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,8 @@
  */
 import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import { logOut } from '../../../app/session';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -183,7 +184,7 @@ export default function MyPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   scroll: { flex: 1 },
   content: { paddingBottom: 30 },

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { CommonStyles } from '../../../common/CommonStyles';
 import { imageUrl } from '../../../store/ServerAddressStore';
 import { NewsItem } from './NewsItem';
@@ -50,7 +51,7 @@ function NewsCardInner({ projectModel: item, onSelect }: NewsCardProps) {
 
 export const NewsCard = React.memo(NewsCardInner);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { height: NEWS_CARD_HEIGHT, backgroundColor: 'white' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   texts: { width: '55%', height: '70%', justifyContent: 'space-between' },

@@ -11,11 +11,11 @@ import {
   NativeSyntheticEvent,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -187,7 +187,7 @@ export default function NewsDetailPage({ navigation, route }: MainScreenProps<'N
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { backgroundColor: AppConfig.theme.color },
   share: { paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
   scroll: { flex: 1 },

@@ -3,7 +3,8 @@
  * with the stored account (no refresh) and again only on a pull.
  */
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ListRenderItem, StyleSheet, View } from 'react-native';
+import { ListRenderItem, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -63,7 +64,7 @@ export default function NewsPage({ navigation }: MainScreenProps<'NewsPage'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { backgroundColor: AppConfig.theme.color },
   list: { flex: 1 },
 });

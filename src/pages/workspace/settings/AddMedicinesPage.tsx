@@ -6,7 +6,8 @@
 import ClearableInput from '../../../common/ClearableInput';
 import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { ColumnsPicker } from '../../../common/ColumnsPicker';
@@ -413,7 +414,7 @@ export default function AddMedicinesPage({ navigation, route }: MainScreenProps<
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   form: { paddingBottom: 40 },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
   label: { fontSize: 16, color: '#333', marginRight: 8 },

@@ -3,7 +3,8 @@
  * to the account at once; the way into the personal medicine editor, which asks for a reload here.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import type { MainScreenProps } from '../../../app/routeParams';
 import { CommonStyles } from '../../../common/CommonStyles';
@@ -208,7 +209,7 @@ export default function MedicineSettingsPage({ navigation }: MainScreenProps<'Me
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, minHeight: 52, backgroundColor: 'white' },
   title: { fontSize: 16, color: '#222', flexShrink: 1, marginRight: 10 },
   titleButton: { flex: 1, paddingVertical: 14 },

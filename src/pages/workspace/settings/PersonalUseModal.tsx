@@ -5,6 +5,7 @@
 import Ionicons from '../../../common/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { fontScaleBand, inputHeight, useFontScale } from '../../../common/FontScaleBand';
 import { api, failureText, outcome, Outcome } from '../../../net/HttpClient';
 import { showAlert } from '../../../platform/alert';
@@ -120,7 +121,7 @@ export default function PersonalUseModal({ visible, onClose, user, refresh, data
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   box: { width: '90%', backgroundColor: 'white', borderRadius: 12, padding: 16 },
   close: { alignSelf: 'flex-start' },

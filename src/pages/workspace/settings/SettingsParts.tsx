@@ -6,6 +6,7 @@
 import Ionicons from '../../../common/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { AppConfig } from '../../../config/AppConfig';
 import { api } from '../../../net/HttpClient';
 import { toast } from '../../../platform/toast';
@@ -101,7 +102,7 @@ export function usePickSaves(key: PickSaveKey) {
   return { saves: saves.current, tick };
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,8 @@
  * each tick saved to the account at once. The two differ only in title, account field and endpoint.
  */
 import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
+import { createStyles } from '../../../platform/createStyles';
 import { NavigationUtil } from '../../../app/NavigationUtil';
 import { CommonStyles } from '../../../common/CommonStyles';
 import { useHardwareBack } from '../../../common/HardwareBackHandler';
@@ -135,7 +136,7 @@ function Separator() {
   return <View style={CommonStyles.line} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, minHeight: 56, backgroundColor: 'white' },
   title: { fontSize: 16, color: '#222', flexShrink: 1, marginRight: 10 },
   badges: { flex: 1, alignItems: 'flex-start', gap: 4 },
